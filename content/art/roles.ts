@@ -1,0 +1,628 @@
+// Cartoon stage roles. Drawn in a 180x260 unit box with the feet on the bottom edge; every
+// picture that shows a character (roles, empty slots, final forms) goes through here.
+
+import { palette, type Swatch } from "./palette";
+import { type Attrs, el, g, mod, num, starPoints, svgDoc, text } from "./svg";
+
+const W = 180;
+const H = 260;
+const CX = 90;
+const FOOT_Y = 252;
+const ARM = 32;
+
+interface BodyStyle {
+  back?: (p: Attrs) => string;
+  body: (p: Attrs) => string;
+  head: (p: Attrs) => string;
+  hy: number; // eye line
+  top: number; // top of the head
+  hw: number; // head half width
+  shoulderY: number;
+  shoulderX: number;
+  belly: number;
+  hipY: number;
+  legX: number;
+  neckY: number;
+}
+
+const STYLES: BodyStyle[] = [
+  {
+    // bean
+    body: (p) => el("rect", { x: 46, y: 118, width: 88, height: 102, rx: 40, ...p }),
+    head: (p) => el("circle", { cx: CX, cy: 84, r: 44, ...p }),
+    hy: 84,
+    top: 40,
+    hw: 44,
+    shoulderY: 142,
+    shoulderX: 40,
+    belly: 178,
+    hipY: 212,
+    legX: 20,
+    neckY: 124,
+  },
+  {
+    // bear
+    body: (p) => el("ellipse", { cx: CX, cy: 174, rx: 54, ry: 46, ...p }),
+    head: (p) =>
+      el("circle", { cx: 56, cy: 60, r: 14, ...p }) +
+      el("circle", { cx: 124, cy: 60, r: 14, ...p }) +
+      el("circle", { cx: CX, cy: 92, r: 40, ...p }),
+    hy: 92,
+    top: 52,
+    hw: 40,
+    shoulderY: 150,
+    shoulderX: 44,
+    belly: 182,
+    hipY: 212,
+    legX: 24,
+    neckY: 130,
+  },
+  {
+    // robot
+    body: (p) => el("rect", { x: 48, y: 124, width: 84, height: 94, rx: 14, ...p }),
+    head: (p) =>
+      el("path", { d: "M90 50V30", fill: "none", stroke: p.stroke, "stroke-width": 5 }) +
+      el("circle", { cx: CX, cy: 25, r: 7, ...p }) +
+      el("rect", { x: 48, y: 48, width: 84, height: 72, rx: 20, ...p }),
+    hy: 84,
+    top: 48,
+    hw: 42,
+    shoulderY: 142,
+    shoulderX: 40,
+    belly: 178,
+    hipY: 212,
+    legX: 22,
+    neckY: 122,
+  },
+  {
+    // gumdrop: head and body are one shape, the face sits on the dome
+    body: (p) => el("path", { d: "M34 218C34 150 48 62 90 62s56 88 56 156z", ...p }),
+    head: () => "",
+    hy: 112,
+    top: 62,
+    hw: 40,
+    shoulderY: 152,
+    shoulderX: 44,
+    belly: 182,
+    hipY: 212,
+    legX: 24,
+    neckY: 150,
+  },
+  {
+    // cat
+    back: (p) => el("path", { d: "M128 204c24-2 34-22 26-46-2-5 4-8 7-3 10 28-6 56-33 55z", ...p }),
+    body: (p) => el("path", { d: "M90 124c-30 0-46 38-46 66 0 20 18 28 46 28s46-8 46-28c0-28-16-66-46-66z", ...p }),
+    head: (p) =>
+      el("path", { d: "M54 74l2-42 32 24zM126 74l-2-42-32 24z", ...p }) + el("circle", { cx: CX, cy: 88, r: 40, ...p }),
+    hy: 88,
+    top: 48,
+    hw: 40,
+    shoulderY: 150,
+    shoulderX: 36,
+    belly: 184,
+    hipY: 212,
+    legX: 20,
+    neckY: 126,
+  },
+];
+
+export const ROLE_STYLES = STYLES.length;
+
+export interface Pose {
+  lift: number; // whole body up; feet leave the floor
+  squat: number; // hips lowered, knees bent
+  lean: number; // degrees, pivot at the feet
+  bob: number; // upper body down
+  headTilt: number;
+  headBob: number;
+  armL: number; // degrees from hanging down; 180 is straight up
+  armR: number;
+  squash: number; // 0..1
+}
+
+export const REST: Pose = {
+  lift: 0,
+  squat: 0,
+  lean: 0,
+  bob: 0,
+  headTilt: 0,
+  headBob: 0,
+  armL: 20,
+  armR: 20,
+  squash: 0,
+};
+
+export type Eyes = "open" | "closed" | "happy" | "sad";
+export type Mouth = "open" | "smile" | "frown" | "o" | "chew" | "wide";
+
+export interface Look {
+  style: number;
+  sw: Swatch;
+  horror: boolean;
+  accessory: number; // 0..5, 0 = none
+  accent: string;
+  feature?: number; // final forms: 0 crown, 1 horns, 2 wings, 3 halo
+  number?: number;
+  eyes: Eyes;
+  mouth: Mouth;
+}
+
+function eyes(kind: Eyes, x: number, y: number, ink: string, horror: boolean): string {
+  let out = "";
+  for (const side of [-1, 1]) {
+    const ex = x + side * 15;
+    if (kind === "closed")
+      out += el("path", {
+        d: `M${num(ex - 9)} ${num(y)}q9 7 18 0`,
+        fill: "none",
+        stroke: ink,
+        "stroke-width": 3.5,
+        "stroke-linecap": "round",
+      });
+    else if (kind === "happy")
+      out += el("path", {
+        d: `M${num(ex - 9)} ${num(y + 3)}q9-13 18 0`,
+        fill: "none",
+        stroke: ink,
+        "stroke-width": 3.5,
+        "stroke-linecap": "round",
+      });
+    else {
+      out += el("ellipse", {
+        cx: ex,
+        cy: y,
+        rx: 9,
+        ry: kind === "sad" ? 9 : 11,
+        fill: horror ? "#e4ff6a" : "#fff",
+        stroke: ink,
+        "stroke-width": 2,
+      });
+      out += horror
+        ? el("ellipse", { cx: ex, cy: y, rx: 2, ry: 8, fill: "#1a0010" })
+        : el("circle", { cx: ex + 1, cy: y + 2, r: 5, fill: ink }) +
+          el("circle", { cx: ex + 2.5, cy: y, r: 1.8, fill: "#fff" });
+      if (kind === "sad")
+        out += el("path", {
+          d: `M${num(ex - 10 * side)} ${num(y - 17)}l${num(18 * side)} 5`,
+          stroke: ink,
+          "stroke-width": 3,
+          "stroke-linecap": "round",
+        });
+    }
+  }
+  return out;
+}
+
+function mouth(kind: Mouth, x: number, y: number, ink: string, horror: boolean): string {
+  const line = (d: string) =>
+    el("path", { d, fill: "none", stroke: ink, "stroke-width": 3.5, "stroke-linecap": "round" });
+  switch (kind) {
+    case "smile":
+      return horror
+        ? line(
+            `M${num(x - 12)} ${num(y + 2)}h24M${num(x - 8)} ${num(y - 3)}v10M${num(x)} ${num(y - 3)}v10M${num(x + 8)} ${num(y - 3)}v10`,
+          )
+        : line(`M${num(x - 10)} ${num(y)}q10 9 20 0`);
+    case "frown":
+      return line(`M${num(x - 10)} ${num(y + 6)}q10-9 20 0`);
+    case "o":
+      return el("circle", { cx: x, cy: y + 3, r: 5, fill: "#6b1d2a" });
+    case "chew":
+      return line(`M${num(x - 12)} ${num(y + 3)}q3-5 6 0t6 0 6 0 6 0`);
+    case "open":
+    case "wide": {
+      const rx = kind === "wide" ? 15 : 10;
+      const ry = kind === "wide" ? 13 : 8;
+      if (horror)
+        return (
+          el("ellipse", { cx: x, cy: y + 4, rx: rx + 2, ry, fill: "#1a0a12" }) +
+          el("path", { d: `M${num(x - rx)} ${num(y - 1)}l4 6 4-6 4 6 4-6 4 6 ${num(rx * 2 - 20)}-6z`, fill: "#f4f0dc" })
+        );
+      return (
+        el("ellipse", { cx: x, cy: y + 4, rx, ry, fill: "#6b1d2a" }) +
+        el("ellipse", { cx: x, cy: y + 4 + ry * 0.5, rx: rx * 0.5, ry: ry * 0.35, fill: "#ff7a8a" })
+      );
+    }
+  }
+}
+
+/** Eyes and mouth for a face whose eye line is at `hy`. */
+export function faceMarkup(e: Eyes, m: Mouth, x: number, hy: number, ink: string, horror: boolean): string {
+  return eyes(e, x, hy - 4, ink, horror) + mouth(m, x, hy + 16, ink, horror);
+}
+
+function accessory(kind: number, st: BodyStyle, accent: string, ink: string): string {
+  const t = st.top;
+  const hw = st.hw;
+  switch (kind) {
+    case 1:
+      return el("path", { d: `M80 ${t + 6}l3-17 7 12 5-15 4 20z`, fill: ink });
+    case 2:
+      return (
+        el("path", {
+          d: `M${num(CX - hw * 0.82)} ${t + 16}a${num(hw * 0.82)} ${num(hw * 0.7)} 0 0 1 ${num(hw * 1.64)} 0z`,
+          fill: accent,
+          stroke: ink,
+          "stroke-width": 2.5,
+        }) +
+        el("ellipse", { cx: CX + hw * 0.82, cy: t + 15, rx: 17, ry: 5, fill: accent, stroke: ink, "stroke-width": 2.5 })
+      );
+    case 3:
+      return (
+        el("path", {
+          d: `M90 ${t + 2}l-17-11v22zM90 ${t + 2}l17-11v22z`,
+          fill: "#ff4d8d",
+          stroke: ink,
+          "stroke-width": 2,
+        }) + el("circle", { cx: CX, cy: t + 2, r: 5, fill: "#ff9ac0" })
+      );
+    case 4: {
+      const r = hw + 3;
+      return (
+        el("path", {
+          d: `M${num(CX - r)} ${st.hy}a${num(r)} ${num(r)} 0 0 1 ${num(2 * r)} 0`,
+          fill: "none",
+          stroke: "#34344a",
+          "stroke-width": 6,
+        }) +
+        el("rect", {
+          x: CX - r - 7,
+          y: st.hy - 13,
+          width: 13,
+          height: 28,
+          rx: 5,
+          fill: accent,
+          stroke: ink,
+          "stroke-width": 2,
+        }) +
+        el("rect", {
+          x: CX + r - 6,
+          y: st.hy - 13,
+          width: 13,
+          height: 28,
+          rx: 5,
+          fill: accent,
+          stroke: ink,
+          "stroke-width": 2,
+        })
+      );
+    }
+    case 5:
+      return (
+        el("path", { d: `M${CX + 4} ${t + 2}L${CX + 16} ${t - 16}`, stroke: ink, "stroke-width": 3 }) +
+        el("polygon", {
+          points: starPoints(CX + 17, t - 19, 10, 4.5),
+          fill: "#ffd23f",
+          stroke: ink,
+          "stroke-width": 1.5,
+        })
+      );
+    default:
+      return "";
+  }
+}
+
+function featureFront(kind: number | undefined, st: BodyStyle, ink: string): string {
+  const t = st.top;
+  if (kind === 0)
+    return el("path", {
+      d: `M68 ${t + 8}l-5-26 14 12 13-20 13 20 14-12-5 26z`,
+      fill: "#ffc83d",
+      stroke: ink,
+      "stroke-width": 2.5,
+      "stroke-linejoin": "round",
+    });
+  if (kind === 3)
+    return el("ellipse", { cx: CX, cy: t - 12, rx: 26, ry: 7, fill: "none", stroke: "#ffe066", "stroke-width": 5 });
+  return "";
+}
+
+function featureBehindHead(kind: number | undefined, st: BodyStyle, ink: string): string {
+  if (kind !== 1) return "";
+  const t = st.top + 12;
+  const x = st.hw * 0.62;
+  return el("path", {
+    d: `M${num(CX - x - 6)} ${t}q-16-12-10-34 8 18 24 26zM${num(CX + x + 6)} ${t}q16-12 10-34-8 18-24 26z`,
+    fill: "#f3ead0",
+    stroke: ink,
+    "stroke-width": 2.5,
+  });
+}
+
+function featureBehindBody(kind: number | undefined, st: BodyStyle, sw: Swatch): string {
+  if (kind !== 2) return "";
+  const y = st.shoulderY;
+  return (
+    el("ellipse", {
+      cx: CX - 52,
+      cy: y - 8,
+      rx: 30,
+      ry: 15,
+      transform: `rotate(30 ${CX - 52} ${y - 8})`,
+      fill: "#fff",
+      stroke: sw.dark,
+      "stroke-width": 2.5,
+    }) +
+    el("ellipse", {
+      cx: CX + 52,
+      cy: y - 8,
+      rx: 30,
+      ry: 15,
+      transform: `rotate(-30 ${CX + 52} ${y - 8})`,
+      fill: "#fff",
+      stroke: sw.dark,
+      "stroke-width": 2.5,
+    })
+  );
+}
+
+function armEnd(st: BodyStyle, side: number, deg: number): [number, number, number, number] {
+  const a = (deg * Math.PI) / 180;
+  const sx = CX + side * st.shoulderX;
+  return [sx, st.shoulderY, sx + side * ARM * Math.sin(a), st.shoulderY + ARM * Math.cos(a)];
+}
+
+function limb(x1: number, y1: number, x2: number, y2: number): string {
+  return `M${num(x1)} ${num(y1)}L${num(x2)} ${num(y2)}`;
+}
+
+function legsPath(st: BodyStyle, squat: number): string {
+  let d = "";
+  const hip = st.hipY + squat;
+  for (const side of [-1, 1]) {
+    const hx = CX + side * st.legX;
+    const fx = CX + side * (st.legX + 2);
+    const kx = (hx + fx) / 2 + side * squat * 0.9;
+    d += `M${num(hx)} ${num(hip)}Q${num(kx)} ${num((hip + FOOT_Y) / 2)} ${num(fx)} ${FOOT_Y - 4}`;
+  }
+  return d;
+}
+
+function shoes(st: BodyStyle, fill: string, stroke?: string): string {
+  return [-1, 1]
+    .map((side) =>
+      el("ellipse", {
+        cx: CX + side * (st.legX + 7),
+        cy: FOOT_Y,
+        rx: 15,
+        ry: 8,
+        fill,
+        stroke,
+        "stroke-width": stroke ? 2 : undefined,
+      }),
+    )
+    .join("");
+}
+
+function styleOf(i: number): BodyStyle {
+  return STYLES[mod(i, STYLES.length)]!;
+}
+
+/** The body markup of a posed character, in the 180x260 unit box (no <svg> wrapper). */
+export function drawCharacter(look: Look, pose: Pose): string {
+  const st = styleOf(look.style);
+  const { sw, horror } = look;
+  const ink = horror ? "#120816" : sw.dark;
+  const paint = { fill: sw.main, stroke: ink, "stroke-width": 3 };
+  const limbPaint = (w: number, c: string) => ({
+    fill: "none",
+    stroke: c,
+    "stroke-width": w,
+    "stroke-linecap": "round",
+  });
+
+  const shadow = el("ellipse", {
+    cx: CX,
+    cy: FOOT_Y + 4,
+    rx: 52 - pose.lift * 0.6,
+    ry: 6,
+    fill: "#000",
+    opacity: 0.18,
+  });
+  const legs = el("path", { d: legsPath(st, pose.squat), ...limbPaint(12, ink) }) + shoes(st, ink);
+
+  const [lx1, ly1, lx2, ly2] = armEnd(st, -1, pose.armL);
+  const [rx1, ry1, rx2, ry2] = armEnd(st, 1, pose.armR);
+  const armD = limb(lx1, ly1, lx2, ly2) + limb(rx1, ry1, rx2, ry2);
+  const arms =
+    el("path", { d: armD, ...limbPaint(18, ink) }) +
+    el("path", { d: armD, ...limbPaint(12, sw.main) }) +
+    el("circle", { cx: lx2, cy: ly2, r: 8, fill: sw.light, stroke: ink, "stroke-width": 2.5 }) +
+    el("circle", { cx: rx2, cy: ry2, r: 8, fill: sw.light, stroke: ink, "stroke-width": 2.5 });
+
+  const belly =
+    look.number !== undefined
+      ? el("circle", { cx: CX, cy: st.belly, r: 19, fill: "#fff", stroke: ink, "stroke-width": 2.5 }) +
+        text(CX, st.belly, String(look.number), {
+          size: look.number >= 10 ? 22 : 26,
+          fill: horror ? "#3a0d1e" : sw.dark,
+        })
+      : el("ellipse", { cx: CX, cy: st.belly, rx: 24, ry: 20, fill: sw.light, opacity: 0.85 });
+
+  const cheeks = horror
+    ? el("path", {
+        d: `M${CX - 26} ${st.hy + 8}h8M${CX + 18} ${st.hy + 8}h8`,
+        stroke: ink,
+        "stroke-width": 2,
+        opacity: 0.6,
+      })
+    : el("circle", { cx: CX - 27, cy: st.hy + 11, r: 6, fill: "#ff7a9a", opacity: 0.45 }) +
+      el("circle", { cx: CX + 27, cy: st.hy + 11, r: 6, fill: "#ff7a9a", opacity: 0.45 });
+  const head =
+    featureBehindHead(look.feature, st, ink) +
+    st.head(paint) +
+    cheeks +
+    faceMarkup(look.eyes, look.mouth, CX, st.hy, ink, horror) +
+    accessory(look.accessory, st, look.accent, ink) +
+    featureFront(look.feature, st, ink);
+
+  const headT =
+    pose.headTilt || pose.headBob
+      ? `translate(0 ${num(pose.headBob)}) rotate(${num(pose.headTilt)} ${CX} ${st.neckY})`
+      : undefined;
+  const q = Math.max(0, Math.min(1, pose.squash));
+  const upperT = [
+    pose.bob + pose.squat ? `translate(0 ${num(pose.bob + pose.squat)})` : "",
+    q
+      ? `translate(${CX} ${st.hipY}) scale(${num(1 + q * 0.07)} ${num(1 - q * 0.08)}) translate(-${CX} -${st.hipY})`
+      : "",
+  ]
+    .join(" ")
+    .trim();
+  const upper = g(
+    { transform: upperT || undefined },
+    featureBehindBody(look.feature, st, sw) + arms + st.body(paint) + belly + el("g", { transform: headT }, head),
+  );
+
+  const outerT = [
+    pose.lift ? `translate(0 ${num(-pose.lift)})` : "",
+    pose.lean ? `rotate(${num(pose.lean)} ${CX} ${FOOT_Y})` : "",
+  ]
+    .join(" ")
+    .trim();
+  const back = st.back ? st.back(paint) : "";
+  // Scaled down a touch about the feet so raised arms, jumps and hats stay inside the box.
+  return el(
+    "g",
+    { transform: `translate(9 26) scale(0.9)` },
+    shadow + el("g", { transform: outerT || undefined }, back + legs + upper),
+  );
+}
+
+export interface RoleFrameOptions {
+  item: number;
+  variant: number;
+  frame: number;
+  frames: number;
+  horror?: boolean;
+  width?: number;
+  height?: number;
+  style?: number;
+}
+
+/**
+ * Pose for one frame of a dance loop. Every motion uses both the sine and the cosine of the
+ * loop phase, so any two frames of a loop differ. Variants past 3 repeat the motions mirrored.
+ */
+export function rolePose(variant: number, frame: number, frames: number): Pose {
+  const n = Math.max(1, Math.round(frames));
+  const ph = (2 * Math.PI * mod(frame, n)) / n;
+  const s = Math.sin(ph);
+  const c = Math.cos(ph);
+  const v = Math.max(1, Math.trunc(variant));
+  const motion = (v - 1) % 3;
+  const mirrored = Math.floor((v - 1) / 3) % 2 === 1;
+  let p: Pose;
+  if (motion === 0) {
+    // wave the right arm overhead
+    p = { ...REST, armR: 140 + 30 * s, armL: 22 + 12 * c, bob: 3 * (1 - c), headTilt: 7 * s };
+  } else if (motion === 1) {
+    // squat, then jump with both arms up
+    const j = (1 + c) / 2;
+    p = {
+      ...REST,
+      lift: 24 * j,
+      squat: 12 * (1 - j),
+      squash: 1 - j,
+      armR: 35 + 120 * j + 20 * s,
+      armL: 35 + 120 * j - 20 * s,
+      headTilt: 6 * s,
+    };
+  } else {
+    // sway side to side, head bobbing
+    p = {
+      ...REST,
+      lean: 7 * s,
+      headTilt: 10 * s,
+      headBob: 5 * (1 - c),
+      bob: 2 * (1 - c),
+      armR: 45 + 25 * c + 10 * s,
+      armL: 45 - 25 * c + 10 * s,
+    };
+  }
+  if (mirrored) p = { ...p, lean: -p.lean, headTilt: -p.headTilt, armL: p.armR, armR: p.armL };
+  return p;
+}
+
+export function roleFrame(opts: RoleFrameOptions): string {
+  const n = Math.max(1, Math.round(opts.frames));
+  const f = mod(opts.frame, n);
+  const horror = opts.horror === true;
+  const item = Math.trunc(opts.item);
+  const look: Look = {
+    style: opts.style ?? 0,
+    sw: palette(item - 1, horror),
+    horror,
+    accessory: mod(item - 1, 6),
+    accent: palette(item + 10, horror).main,
+    number: item,
+    eyes: n >= 3 && f === n - 1 ? "closed" : "open",
+    mouth: f % 2 === 0 ? "open" : "smile",
+  };
+  return svgDoc(opts.width ?? W, opts.height ?? H, drawCharacter(look, rolePose(opts.variant, f, n)), {
+    viewBox: [W, H],
+    align: "bottom",
+  });
+}
+
+export interface RoleIdleOptions {
+  slot: number;
+  highlighted?: boolean;
+  horror?: boolean;
+  width?: number;
+  height?: number;
+  style?: number;
+}
+
+function silhouette(
+  st: BodyStyle,
+  fill: string,
+  stroke: string,
+  sw: number,
+  limbW: number,
+  limbC: string,
+  tilt: number,
+): string {
+  const p = { fill, stroke, "stroke-width": sw, "stroke-linejoin": "round" };
+  const [lx1, ly1, lx2, ly2] = armEnd(st, -1, 18);
+  const [rx1, ry1, rx2, ry2] = armEnd(st, 1, 18);
+  const limbs = { fill: "none", stroke: limbC, "stroke-width": limbW, "stroke-linecap": "round" };
+  return (
+    (st.back ? st.back(p) : "") +
+    el("path", { d: legsPath(st, 0), ...limbs }) +
+    shoes(st, fill, stroke) +
+    el("path", { d: limb(lx1, ly1, lx2, ly2) + limb(rx1, ry1, rx2, ry2), ...limbs }) +
+    st.body(p) +
+    el("g", { transform: tilt ? `rotate(${tilt} ${CX} ${st.neckY})` : undefined }, st.head(p))
+  );
+}
+
+/** Empty slot waiting for an item: a grey stand-in; highlighted when an item hovers over it. */
+export function roleIdle(opts: RoleIdleOptions): string {
+  const st = styleOf(opts.style ?? 0);
+  const horror = opts.horror === true;
+  const grey = horror ? "#4a4458" : "#b4b8c2";
+  const edge = horror ? "#2e2838" : "#8c909c";
+  const tilt = (mod(opts.slot, 3) - 1) * 4; // neighbours don't look copy-pasted
+  let body = el("ellipse", { cx: CX, cy: FOOT_Y + 4, rx: 52, ry: 6, fill: "#000", opacity: 0.15 });
+  if (opts.highlighted) {
+    body +=
+      el("ellipse", { cx: CX, cy: FOOT_Y + 2, rx: 70, ry: 12, fill: "#ffe14d", opacity: 0.45 }) +
+      el("g", { opacity: 0.45 }, silhouette(st, "none", "#ffe14d", 18, 30, "#ffe14d", tilt)) +
+      silhouette(st, "none", "#fff27a", 8, 20, "#fff27a", tilt);
+  }
+  const fill = opts.highlighted ? (horror ? "#6a6080" : "#d4d8e0") : grey;
+  body += el("g", { opacity: 0.9 }, silhouette(st, fill, edge, 3, 12, edge, tilt));
+  // Soft plus on the belly hints that something can be dropped here.
+  body += el("path", {
+    d: `M${CX - 12} ${st.belly}h24M${CX} ${st.belly - 12}v24`,
+    stroke: "#fff",
+    "stroke-width": 7,
+    "stroke-linecap": "round",
+    opacity: opts.highlighted ? 0.95 : 0.6,
+  });
+  return svgDoc(opts.width ?? W, opts.height ?? H, el("g", { transform: "translate(9 26) scale(0.9)" }, body), {
+    viewBox: [W, H],
+    align: "bottom",
+  });
+}

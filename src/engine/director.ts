@@ -1,0 +1,127 @@
+import type { Component } from "./component";
+import { engine } from "./context";
+import type { Node, Scene } from "./node";
+import { buildScene, SceneAsset } from "./prefab";
+import { Scheduler } from "./scheduler";
+import { TweenManager } from "./tween";
+
+/**
+ * Owns the scene and the one clock. A frame runs: input, pending starts, update, scheduler,
+ * tweens, lateUpdate, then the host's after-frame hooks (rendering).
+ */
+export class Director {
+  readonly scheduler = new Scheduler();
+  readonly tweens = new TweenManager();
+  /** Where scene files live. */
+  sceneBundle = "main";
+  scene: Scene | null = null;
+  /** Seconds since the engine started, summed from frame steps. */
+  time = 0;
+  frame = 0;
+  /** Length of the last frame. */
+  dt = 0;
+  paused = false;
+  private enabled = new Set<Component>();
+  private order: Component[] = [];
+  private pendingStart: Component[] = [];
+  private afterFrame: ((dt: number) => void)[] = [];
+  private loadingScene: string | null = null;
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  onAfterFrame(fn: (dt: number) => void): () => void {
+    this.afterFrame.push(fn);
+    return () => {
+      this.afterFrame = this.afterFrame.filter((f) => f !== fn);
+    };
+  }
+
+  _componentEnabled(c: Component): void {
+    if (this.enabled.has(c)) return;
+    this.enabled.add(c);
+    this.order.push(c);
+    if (!c._started) this.pendingStart.push(c);
+  }
+
+  _componentDisabled(c: Component): void {
+    this.enabled.delete(c);
+  }
+
+  tick(dt: number): void {
+    this.frame++;
+    this.dt = dt;
+    this.scheduler.frame = this.frame;
+    engine.audio.beginFrame(this.frame);
+    if (this.paused) return;
+    this.time += dt;
+    engine.input.flush();
+    // starts
+    if (this.pendingStart.length) {
+      const list = this.pendingStart;
+      this.pendingStart = [];
+      for (const c of list) {
+        if (c._started || c._destroyed) continue;
+        if (!c._enabledInHierarchy) {
+          this.pendingStart.push(c);
+          continue;
+        }
+        c._started = true;
+        if (c.start) engine.safeCall(c, "start");
+      }
+    }
+    // updates, in enable order; components enabled meanwhile wait for their start next frame
+    if (this.order.length !== this.enabled.size) this.order = this.order.filter((c) => this.enabled.has(c));
+    const order = this.order.slice();
+    for (const c of order) {
+      if (c.update && c._started && c._enabledInHierarchy) engine.safeCall(c, "update", dt);
+    }
+    this.scheduler.update(dt, (target, fn, d) => {
+      engine.safeRun(() => (target ? fn.call(target, d) : fn(d)), "scheduled callback");
+    });
+    this.tweens.update(dt);
+    for (const c of order) {
+      if (c.lateUpdate && c._started && c._enabledInHierarchy) engine.safeCall(c, "lateUpdate", dt);
+    }
+    for (const f of this.afterFrame) engine.safeRun(() => f(dt), "after-frame hook");
+  }
+
+  /** Loads a scene file (with its assets) without running it. */
+  async preloadScene(name: string, onProgress?: (finished: number, total: number) => void): Promise<SceneAsset | null> {
+    try {
+      const bundle = await engine.assets.loadBundle(this.sceneBundle);
+      return await bundle.load(name, SceneAsset, onProgress);
+    } catch (e) {
+      engine.log.error(`scene "${name}" could not be loaded: ${(e as Error).message}`);
+      return null;
+    }
+  }
+
+  /** Loads and runs a scene; the old scene is destroyed first. Resolves false when it failed. */
+  async loadScene(name: string, onLaunched?: () => void): Promise<boolean> {
+    if (this.loadingScene === name) return false;
+    this.loadingScene = name;
+    const asset = await this.preloadScene(name);
+    this.loadingScene = null;
+    if (!asset) return false;
+    this.runScene(buildScene(asset));
+    onLaunched?.();
+    return true;
+  }
+
+  runScene(scene: Scene): void {
+    const old = this.scene;
+    if (old) old.destroy();
+    engine.input.reset();
+    this.scene = scene;
+    scene._active = true;
+    scene._activeInHierarchy = false;
+    scene._activate();
+  }
+
+  /** The node at a path below the scene ("Canvas/UI/StartUI"). */
+  find(path: string): Node | null {
+    return this.scene ? this.scene.getChildByPath(path) : null;
+  }
+}

@@ -1,0 +1,115 @@
+/** What a host (browser or headless) gives the engine. */
+
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** An XHR-like request: open, send, then readyState 4 with status and responseText. */
+export interface HttpRequest {
+  readyState: number;
+  status: number;
+  responseText: string;
+  timeout: number;
+  onreadystatechange: (() => void) | null;
+  onerror: (() => void) | null;
+  ontimeout: (() => void) | null;
+  open(method: string, url: string, async?: boolean): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body?: string | null): void;
+  abort(): void;
+}
+
+export interface HttpClient {
+  createRequest(): HttpRequest;
+}
+
+/** The phone's native side: static methods by class path, name and signature. */
+export interface NativeBridge {
+  callStaticMethod(classPath: string, method: string, signature: string, ...args: unknown[]): unknown;
+}
+
+export interface DateSource {
+  now(): Date;
+  /** Today's date as the platform's locale date text. */
+  localeDateText(): string;
+}
+
+export type LogLevel = "info" | "warn" | "error";
+export interface LogSink {
+  write(level: LogLevel, text: string): void;
+}
+
+/** A loaded picture as the host keeps it. */
+export interface RawImage {
+  handle: unknown;
+  width: number;
+  height: number;
+}
+/** A decoded sound as the host keeps it. */
+export interface RawAudio {
+  handle: unknown;
+  duration: number;
+}
+
+export interface IndexEntry {
+  /** Asset path inside the bundle, without extension ("AudioClip/bgm_start"). */
+  path: string;
+  type: string;
+  /** File inside the bundle folder. */
+  file: string;
+  width?: number;
+  height?: number;
+  duration?: number;
+}
+
+export interface BundleIndex {
+  name: string;
+  assets: IndexEntry[];
+}
+
+/** Where bundle files come from. Every call resolves asynchronously or rejects with an Error. */
+export interface AssetSource {
+  loadIndex(bundle: string): Promise<BundleIndex>;
+  loadJson(bundle: string, entry: IndexEntry): Promise<unknown>;
+  loadImage(bundle: string, entry: IndexEntry): Promise<RawImage>;
+  loadAudio(bundle: string, entry: IndexEntry): Promise<RawAudio>;
+}
+
+export interface PlayRequest {
+  id: number;
+  clip: unknown;
+  clipName: string;
+  duration: number;
+  loop: boolean;
+  volume: number;
+  channel: "effect" | "music";
+  /** The engine frame in which the play was asked for; plays of one frame start together. */
+  frame: number;
+}
+
+export interface AudioBackend {
+  play(req: PlayRequest): void;
+  stop(id: number): void;
+  pause(id: number): void;
+  resume(id: number): void;
+  setVolume(id: number, volume: number): void;
+  /** The audio clock in seconds. */
+  currentTime(): number;
+  /** The engine tells the back end when a frame begins. */
+  beginFrame?(frame: number): void;
+  /** Set by the engine: the back end calls it when a non-looping sound has ended by itself. */
+  onEnded: ((id: number) => void) | null;
+}
+
+export interface HostServices {
+  assets: AssetSource;
+  storage: KeyValueStore;
+  http: HttpClient;
+  bridge: NativeBridge | null;
+  date: DateSource;
+  random: () => number;
+  log: LogSink;
+  audio: AudioBackend;
+}

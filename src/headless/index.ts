@@ -1,0 +1,5 @@
+export * from "./fileAssets";
+export * from "./host";
+export * from "./memoryStorage";
+export * from "./random";
+export * from "./recordingAudio";
