@@ -59,7 +59,7 @@ export interface DocOptions {
   /** Coordinate system if it differs from the pixel size (pictures designed in fixed units). */
   viewBox?: [number, number];
   /** Where the drawing sits when the aspect ratio differs; characters stand on the bottom edge. */
-  align?: "center" | "bottom";
+  align?: "center" | "bottom" | "cover";
   defs?: string;
 }
 
@@ -67,7 +67,12 @@ export function svgDoc(width: number, height: number, body: string, opts: DocOpt
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   const [vw, vh] = opts.viewBox ?? [w, h];
-  const par = opts.align === "bottom" ? ' preserveAspectRatio="xMidYMax meet"' : "";
+  const par =
+    opts.align === "bottom"
+      ? ' preserveAspectRatio="xMidYMax meet"'
+      : opts.align === "cover"
+        ? ' preserveAspectRatio="xMidYMid slice"'
+        : "";
   const defs = opts.defs ? `<defs>${opts.defs}</defs>` : "";
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${num(vw)} ${num(vh)}"${par}>${defs}${body}</svg>`;
 }

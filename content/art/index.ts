@@ -1,0 +1,11 @@
+// Placeholder picture library for the content generator: pure functions returning SVG text.
+
+export * from "./characters";
+export * from "./food";
+export * from "./items";
+export * from "./palette";
+export * from "./roles";
+export * from "./scenes";
+export * from "./svg";
+export * from "./symbols";
+export * from "./ui";

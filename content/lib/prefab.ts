@@ -1,0 +1,100 @@
+/** Builders for prefab and scene trees in the engine's file format. */
+
+export interface ComponentJson {
+  type: string;
+  enabled?: boolean;
+  props?: Record<string, unknown>;
+}
+
+export interface NodeJson {
+  name: string;
+  active?: boolean;
+  x?: number;
+  y?: number;
+  scaleX?: number;
+  scaleY?: number;
+  angle?: number;
+  anchorX?: number;
+  anchorY?: number;
+  width?: number;
+  height?: number;
+  opacity?: number;
+  color?: string;
+  components?: ComponentJson[];
+  children?: NodeJson[];
+}
+
+export interface NodeOpts extends Omit<NodeJson, "name" | "components" | "children"> {
+  /** Shorthand for scaleX = scaleY. */
+  scale?: number;
+  /** Shorthand for width and height. */
+  size?: [number, number];
+  /** Shorthand for x and y. */
+  pos?: [number, number];
+  comps?: (ComponentJson | null | undefined | false)[];
+}
+
+export function node(name: string, opts: NodeOpts = {}, children: (NodeJson | null | undefined | false)[] = []): NodeJson {
+  const { scale, size, pos, comps, ...rest } = opts;
+  const n: NodeJson = { name, ...rest };
+  if (scale !== undefined) {
+    n.scaleX = scale;
+    n.scaleY = scale;
+  }
+  if (size) {
+    n.width = size[0];
+    n.height = size[1];
+  }
+  if (pos) {
+    n.x = pos[0];
+    n.y = pos[1];
+  }
+  const cs = (comps ?? []).filter((c): c is ComponentJson => !!c);
+  if (cs.length) n.components = cs;
+  const ch = children.filter((c): c is NodeJson => !!c);
+  if (ch.length) n.children = ch;
+  return n;
+}
+
+export function comp(type: string, props?: Record<string, unknown>, enabled?: boolean): ComponentJson {
+  const c: ComponentJson = { type };
+  if (props && Object.keys(props).length) c.props = props;
+  if (enabled === false) c.enabled = false;
+  return c;
+}
+
+/** A node by path from the prefab root ("" is the root). */
+export const ref = (path: string) => ({ $node: path });
+/** A component on the node at `path`. */
+export const compRef = (path: string, type: string) => ({ $node: path, $comp: type });
+/** An asset of this bundle, or of `bundle`. */
+export const asset = (path: string, type: string, bundle?: string) => (bundle ? { $asset: path, type, bundle } : { $asset: path, type });
+
+export function sprite(path: string | null, props: Record<string, unknown> = {}, bundle?: string): ComponentJson {
+  return comp("Sprite", { spriteFrame: path ? asset(path, "sprite", bundle) : null, sizeMode: "custom", ...props });
+}
+
+export function label(text: string, props: Record<string, unknown> = {}): ComponentJson {
+  return comp("Label", { string: text, fontSize: 28, ...props });
+}
+
+/** A button whose click calls `handler` on the `component` of the node at `target`. */
+export function button(target: string | null, component?: string, handler?: string, data = "", props: Record<string, unknown> = {}): ComponentJson {
+  const clickEvents = target !== null && component && handler ? [{ target: ref(target), component, handler, customEventData: data }] : [];
+  return comp("Button", { interactable: true, transition: "scale", zoomScale: 0.92, clickEvents, ...props });
+}
+
+export function widget(props: Record<string, unknown>): ComponentJson {
+  return comp("Widget", { alignMode: "onResize", ...props });
+}
+
+/** A widget that stretches the node over its parent. */
+export function fullWidget(): ComponentJson {
+  return widget({ isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true, left: 0, right: 0, top: 0, bottom: 0 });
+}
+
+/** Walks a tree, depth first, with each node's path from the root. */
+export function walkTree(root: NodeJson, fn: (n: NodeJson, path: string) => void, path = ""): void {
+  fn(root, path);
+  for (const c of root.children ?? []) walkTree(c, fn, path ? `${path}/${c.name}` : c.name);
+}

@@ -1,0 +1,2 @@
+// Registers the rhythm mode's components (imported for their side effects).
+export {};

@@ -1,0 +1,2 @@
+// Registers the menu screens' components (imported for their side effects).
+export {};
