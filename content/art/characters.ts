@@ -87,8 +87,8 @@ function egg(index: number, mood: Mood, frame: number): string {
     }) +
     el("ellipse", { cx: 112, cy: 120, rx: 16, ry: 28, fill: "#fff", opacity: 0.35, transform: "rotate(20 112 120)" }) +
     crack +
-    faceAt(150, 258, 1.3, mood, frame, sw.dark) +
-    (mood === "sad" ? tear(186, 262) : "");
+    faceAt(150, 250, 1.7, mood, frame, sw.dark) +
+    (mood === "sad" ? tear(196, 254) : "");
   return (
     el("ellipse", { cx: 150, cy: 346, rx: 80, ry: 9, fill: "#000", opacity: 0.18 }) +
     el("g", { transform: wob ? `rotate(${wob} 150 340)` : undefined }, body)

@@ -25,9 +25,9 @@ export function trayIcon(item: number, opts: TrayIconOptions = {}): string {
       stroke: horror ? "#0c0610" : "#fff",
       "stroke-width": 4,
     }) +
-    el("ellipse", { cx: 55, cy: 24, rx: 36, ry: 13, fill: "#fff", opacity: horror ? 0.12 : 0.25 }) +
-    placeSymbol(itemSymbol(item), 33, 9, 44, horror ? sw.light : "#fff", sw.dark) +
-    text(55, 76, label, { size: label.length > 2 ? 30 : 42, fill: "#fff", stroke: sw.dark, strokeWidth: 7 });
+    el("ellipse", { cx: 20, cy: 20, rx: 8, ry: 5, fill: "#fff", opacity: horror ? 0.2 : 0.55, transform: "rotate(-35 20 20)" }) +
+    placeSymbol(itemSymbol(item), 30, 8, 50, horror ? sw.light : "#fff", sw.dark) +
+    text(55, 80, label, { size: label.length > 2 ? 30 : 42, fill: "#fff", stroke: sw.dark, strokeWidth: 7 });
   const size = opts.size ?? 110;
   return svgDoc(size, size, body, { viewBox: [110, 110] });
 }

@@ -8,7 +8,7 @@ const W = 180;
 const H = 260;
 const CX = 90;
 const FOOT_Y = 252;
-const ARM = 32;
+const ARM = 40;
 
 interface BodyStyle {
   back?: (p: Attrs) => string;
@@ -82,7 +82,7 @@ const STYLES: BodyStyle[] = [
     top: 62,
     hw: 40,
     shoulderY: 152,
-    shoulderX: 44,
+    shoulderX: 48,
     belly: 182,
     hipY: 212,
     legX: 24,
@@ -127,8 +127,7 @@ export const REST: Pose = {
   bob: 0,
   headTilt: 0,
   headBob: 0,
-  armL: 20,
-  armR: 20,
+  armL: 28, armR: 28,
   squash: 0,
 };
 
@@ -515,7 +514,7 @@ export function rolePose(variant: number, frame: number, frames: number): Pose {
   let p: Pose;
   if (motion === 0) {
     // wave the right arm overhead
-    p = { ...REST, armR: 140 + 30 * s, armL: 22 + 12 * c, bob: 3 * (1 - c), headTilt: 7 * s };
+    p = { ...REST, armR: 140 + 30 * s, armL: 28 + 12 * c, bob: 3 * (1 - c), headTilt: 7 * s };
   } else if (motion === 1) {
     // squat, then jump with both arms up
     const j = (1 + c) / 2;
@@ -524,8 +523,7 @@ export function rolePose(variant: number, frame: number, frames: number): Pose {
       lift: 24 * j,
       squat: 12 * (1 - j),
       squash: 1 - j,
-      armR: 35 + 120 * j + 20 * s,
-      armL: 35 + 120 * j - 20 * s,
+      armR: 40 + 115 * j + 20 * s, armL: 40 + 115 * j - 20 * s,
       headTilt: 6 * s,
     };
   } else {
@@ -536,8 +534,7 @@ export function rolePose(variant: number, frame: number, frames: number): Pose {
       headTilt: 10 * s,
       headBob: 5 * (1 - c),
       bob: 2 * (1 - c),
-      armR: 45 + 25 * c + 10 * s,
-      armL: 45 - 25 * c + 10 * s,
+      armR: 50 + 22 * c + 8 * s, armL: 50 - 22 * c + 8 * s,
     };
   }
   if (mirrored) p = { ...p, lean: -p.lean, headTilt: -p.headTilt, armL: p.armR, armR: p.armL };
@@ -584,8 +581,8 @@ function silhouette(
   tilt: number,
 ): string {
   const p = { fill, stroke, "stroke-width": sw, "stroke-linejoin": "round" };
-  const [lx1, ly1, lx2, ly2] = armEnd(st, -1, 18);
-  const [rx1, ry1, rx2, ry2] = armEnd(st, 1, 18);
+  const [lx1, ly1, lx2, ly2] = armEnd(st, -1, 24);
+  const [rx1, ry1, rx2, ry2] = armEnd(st, 1, 24);
   const limbs = { fill: "none", stroke: limbC, "stroke-width": limbW, "stroke-linecap": "round" };
   return (
     (st.back ? st.back(p) : "") +
@@ -609,7 +606,7 @@ export function roleIdle(opts: RoleIdleOptions): string {
     body +=
       el("ellipse", { cx: CX, cy: FOOT_Y + 2, rx: 70, ry: 12, fill: "#ffe14d", opacity: 0.45 }) +
       el("g", { opacity: 0.45 }, silhouette(st, "none", "#ffe14d", 18, 30, "#ffe14d", tilt)) +
-      silhouette(st, "none", "#fff27a", 8, 20, "#fff27a", tilt);
+      silhouette(st, "none", "#ffd84a", 8, 20, "#ffd84a", tilt);
   }
   const fill = opts.highlighted ? (horror ? "#6a6080" : "#d4d8e0") : grey;
   body += el("g", { opacity: 0.9 }, silhouette(st, fill, edge, 3, 12, edge, tilt));

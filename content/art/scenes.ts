@@ -159,7 +159,7 @@ function horrorDecor(kind: number, r: () => number): string {
   for (let i = 0; i < n; i++) {
     const x = 200 + r() * 880;
     const y = 60 + r() * 220;
-    const s = 0.6 + r() * 0.6;
+    const s = 1.2 + r() * 0.8;
     bats += `M${num(x)} ${num(y)}q${num(-12 * s)} ${num(-14 * s)} ${num(-30 * s)} ${num(-6 * s)}q${num(8 * s)} ${num(4 * s)} ${num(6 * s)} ${num(12 * s)}q${num(8 * s)} ${num(-4 * s)} ${num(14 * s)} ${num(2 * s)}l${num(10 * s)} ${num(-4 * s)}q${num(6 * s)} ${num(-6 * s)} ${num(14 * s)} ${num(-2 * s)}q${num(-2 * s)} ${num(-8 * s)} ${num(6 * s)} ${num(-12 * s)}q${num(-18 * s)} ${num(-8 * s)} ${num(-30 * s)} ${num(6 * s)}z`;
   }
   const tree = (x: number, flip: boolean) =>
@@ -192,7 +192,7 @@ export function background(kind: number, opts: BackgroundOptions = {}): string {
   let body: string;
   let defs: string;
   if (opts.horror) {
-    defs = vGradient("sky", "#07050f", "#2a1640") + vGradient("fog", "#6a5a8a", "#2b2233");
+    defs = vGradient("sky", "#07050f", "#3f2660") + vGradient("fog", "#6a5a8a", "#2b2233");
     body =
       el("rect", { width: BW, height: BH, fill: "url(#sky)" }) +
       horrorDecor(kind, r) +

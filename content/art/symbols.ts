@@ -136,8 +136,7 @@ export function symbol(name: SymbolName, fg: string, ac: string): string {
       );
     case "moon":
       return (
-        el("path", { d: "M60 8a42 42 0 1 0 32 66A36 36 0 0 1 60 8z", ...f }) +
-        el("circle", { cx: 40, cy: 66, r: 6, fill: ac, opacity: 0.35 })
+        el("path", { d: "M60 8a42 42 0 1 0 32 66A36 36 0 0 1 60 8z", ...f }) 
       );
     case "flower": {
       let petals = "";

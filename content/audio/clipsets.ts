@@ -234,6 +234,15 @@ export const CLIP_SETS: { id: number; loopSeconds: number; clips: string[] }[] =
   clips: [...names("com_", d.com), ...names("terr_", d.terr)],
 }));
 
+/** Short form of a set's clip list for messages, e.g. "com_1..com_20, terr_1..terr_19". */
+export function describeClips(setId: number): string {
+  const def = setDef(setId);
+  const parts: string[] = [];
+  if (def.com) parts.push(`com_1..com_${def.com}`);
+  if (def.terr) parts.push(`terr_1..terr_${def.terr}`);
+  return parts.join(", ");
+}
+
 // ---------------------------------------------------------------------------------------------
 // Rendering context: the grid, the harmony and a seeded generator for one layer
 
@@ -329,7 +338,17 @@ interface Note {
 }
 
 // Two-beat rhythm cells: x starts a note, - holds it, . rests.
-const BUSY = ["x-x-x-x-", "x--x--x-", "x-.xx-x-", "x---x-x-", "..x-x-x-", "x.x.x-x-", "x-xx-.x-", "x--.x-xx", ".xx-x-x-"];
+const BUSY = [
+  "x-x-x-x-",
+  "x--x--x-",
+  "x-.xx-x-",
+  "x---x-x-",
+  "..x-x-x-",
+  "x.x.x-x-",
+  "x-xx-.x-",
+  "x--.x-xx",
+  ".xx-x-x-",
+];
 const CALM = ["x-------", "x---x---", "x-----x-", "x---..x-", "....x---", "x--x----"];
 
 /**
@@ -472,8 +491,11 @@ const COM_LAYERS: readonly Layer[] = [
     name: "subBass",
     render: (c) =>
       hits(c, "x..x..x...x.x...", (i, v) => {
-        const m = c.root(i, 31) + (i % 16 === 10 ? 7 : 0);
-        tone(c, i, 2.5, m, { wave: "triangle", env: { ...ENV_BASS, sustain: 0.6 }, cutoff: c.cut(600), gain: v });
+        const m = c.root(i, 33) + (i % 16 === 10 ? 7 : 0);
+        const env = { ...ENV_BASS, sustain: 0.6 };
+        tone(c, i, 2.5, m, { wave: "triangle", env, cutoff: c.cut(600), gain: v });
+        // A quiet buzzy octave keeps the line audible on phone speakers.
+        tone(c, i, 2.5, m + 12, { wave: "saw", env, cutoff: c.cut(700), gain: v * 0.25 });
       }),
   },
   {
@@ -515,7 +537,8 @@ const COM_LAYERS: readonly Layer[] = [
   {
     name: "bells",
     render: (c) => {
-      for (const n of melody(c, 81, CALM)) addBell(c.out, c.sr, { freq: midiToHz(n.midi), start: c.t(n.i16), gain: n.vel });
+      for (const n of melody(c, 81, CALM))
+        addBell(c.out, c.sr, { freq: midiToHz(n.midi), start: c.t(n.i16), gain: n.vel });
     },
   },
   {
@@ -541,8 +564,7 @@ const COM_LAYERS: readonly Layer[] = [
   },
   {
     name: "congas",
-    render: (c) =>
-      hits(c, "..x.x..X..x.Xx..", (i, v) => addTom(c.out, c.sr, c.t(i), v, v > 0.9 ? 170 : 230, 0.22)),
+    render: (c) => hits(c, "..x.x..X..x.Xx..", (i, v) => addTom(c.out, c.sr, c.t(i), v, v > 0.9 ? 170 : 230, 0.22)),
   },
   {
     name: "arpDown",
@@ -658,7 +680,6 @@ const TERR_LAYERS: readonly Layer[] = [
       const env: Adsr = { attack: 0.9, decay: 1, sustain: 1, release: 0.3 };
       tone(c, 0, 0, root, { dur, wave: "saw", detune: 14, env, cutoff: c.cut(420), gain: 0.6 });
       tone(c, 0, 0, root + 12, { dur, wave: "saw", detune: -11, env, cutoff: c.cut(520), gain: 0.35 });
-      tone(c, 0, 0, root - 12, { dur, wave: "sine", env, gain: 0.5 });
     },
   },
   {
@@ -682,7 +703,7 @@ const TERR_LAYERS: readonly Layer[] = [
     name: "pulse",
     render: (c) =>
       hits(c, "x.x.x.x.x.x.x.x.", (i, v) =>
-        tone(c, i, 1.5, c.root(i, 28), { wave: "triangle", env: ENV_BASS, cutoff: c.cut(300), gain: v }),
+        tone(c, i, 1.5, c.root(i, 33), { wave: "saw", env: ENV_BASS, cutoff: c.cut(380), gain: v }),
       ),
   },
   {
@@ -690,7 +711,8 @@ const TERR_LAYERS: readonly Layer[] = [
     level: 0.9,
     render: (c) =>
       eachChord(c, (i, len) => {
-        const top = c.voicing(i, 70).at(-1)!;
+        // The wail sinks a little with each chord.
+        const top = c.voicing(i, 72 - (2 * i) / c.seg16).at(-1)!;
         addVoice(c.out, c.sr, {
           freq: midiToHz(top),
           start: c.t(i),
@@ -741,8 +763,7 @@ const TERR_LAYERS: readonly Layer[] = [
   },
   {
     name: "taiko",
-    render: (c) =>
-      hits(c, "X.......x.x.....", (i, v) => addTom(c.out, c.sr, c.t(i), v, 68, 0.6), "X.......x.x.x.xx"),
+    render: (c) => hits(c, "X.......x.x.....", (i, v) => addTom(c.out, c.sr, c.t(i), v, 68, 0.6), "X.......x.x.x.xx"),
   },
   {
     name: "whisper",
@@ -764,7 +785,7 @@ const TERR_LAYERS: readonly Layer[] = [
     render: (c) =>
       hits(c, "x...x...x...x...", (i) => {
         const step = [0, 1, 0, -1][(i / 4) % 4];
-        tone(c, i, 3.5, c.root(i, 30) + step, {
+        tone(c, i, 3.5, c.root(i, 33) + step, {
           wave: "saw",
           env: { attack: 0.02, decay: 0.3, sustain: 0.7, release: 0.1 },
           cutoff: c.cut(450),
@@ -874,7 +895,7 @@ const TERR_LAYERS: readonly Layer[] = [
           freq: midiToHz(c.root(i, 50)),
           start: c.t(i),
           decay: 2.6,
-          ratios: [0.5, 1, 1.19, 1.414, 2, 2.76],
+          ratios: [0.5, 1, 1.19, Math.SQRT2, 2, 2.76],
           beat: 6,
         }),
       ),
@@ -891,8 +912,8 @@ const TERR_LAYERS: readonly Layer[] = [
 // ---------------------------------------------------------------------------------------------
 // Public rendering
 
-const PEAK_TARGET = 0.3;
-const RMS_TARGET = 0.09;
+const PEAK_TARGET = 0.27;
+const RMS_TARGET = 0.08;
 const SEAM_IN = 0.0015;
 const SEAM_OUT = 0.008;
 
@@ -927,7 +948,7 @@ function layerFor(def: SetDef, clipName: string): { layer: Layer; dark: boolean 
   const dark = m?.[1] === "terr";
   const count = dark ? def.terr : def.com;
   if (!m || index < 0 || index >= count) {
-    throw new Error(`clip "${clipName}" is not in set ${def.id} (it has ${CLIP_SETS[def.id].clips.join(", ")})`);
+    throw new Error(`clip "${clipName}" is not in set ${def.id} (it has ${describeClips(def.id)})`);
   }
   const layers = dark ? TERR_LAYERS : COM_LAYERS;
   return { layer: layers[(index + def.id * 3) % count], dark };
@@ -971,7 +992,16 @@ function renderSong(style: Style, seconds: number, parts: [string, number][], se
 const MENU_STYLE: Style = {
   tonic: 0, // C major, 120 BPM: C Am F G C Am Dm G, a bar each
   scale: MAJOR,
-  chords: [ch(0, "maj"), ch(9, "min"), ch(5, "maj"), ch(7, "maj"), ch(0, "maj"), ch(9, "min"), ch(2, "min"), ch(7, "maj")],
+  chords: [
+    ch(0, "maj"),
+    ch(9, "min"),
+    ch(5, "maj"),
+    ch(7, "maj"),
+    ch(0, "maj"),
+    ch(9, "min"),
+    ch(2, "min"),
+    ch(7, "maj"),
+  ],
   beats: 32,
   swing: 0,
   bright: 1.1,
@@ -1043,7 +1073,16 @@ export function renderShellSound(name: string, sampleRate: number): Float32Array
     case "ef_XX":
       return oneShot(0.6, sr, 0.5, (out) => {
         const env: Adsr = { attack: 0.005, decay: 0.4, sustain: 0.4, release: 0.1 };
-        addTone(out, sr, { freq: 110, start: 0, dur: 0.45, wave: "square", slide: 2, slideTime: 0.2, env, cutoff: 900 });
+        addTone(out, sr, {
+          freq: 110,
+          start: 0,
+          dur: 0.45,
+          wave: "square",
+          slide: 2,
+          slideTime: 0.2,
+          env,
+          cutoff: 900,
+        });
         addTone(out, sr, { freq: 104, start: 0, dur: 0.45, wave: "saw", slide: 2, slideTime: 0.2, env, cutoff: 700 });
         addKick(out, sr, 0, 1, { pitch: 45, decay: 0.35 });
       });
@@ -1057,7 +1096,14 @@ export function renderShellSound(name: string, sampleRate: number): Float32Array
     case "m8_sucess":
       return oneShot(1.2, sr, 0.5, (out) => {
         [72, 76, 79].forEach((m, k) => {
-          addTone(out, sr, { freq: midiToHz(m), start: k * 0.11, dur: 0.09, wave: "square", env: ENV_STAB, cutoff: 3000 });
+          addTone(out, sr, {
+            freq: midiToHz(m),
+            start: k * 0.11,
+            dur: 0.09,
+            wave: "square",
+            env: ENV_STAB,
+            cutoff: 3000,
+          });
         });
         for (const m of [72, 76, 79, 84]) {
           addTone(out, sr, { freq: midiToHz(m), start: 0.33, dur: 0.55, wave: "triangle", env: ENV_KEYS, gain: 0.5 });
@@ -1091,7 +1137,14 @@ export function renderEffect(kind: EffectKind, seed: number, sampleRate: number)
   switch (kind) {
     case "pop":
       return oneShot(0.15, sr, 0.45, (out) => {
-        addTone(out, sr, { freq: rng.range(450, 800), start: 0, dur: 0.05, slide: 1.9, slideTime: 0.015, env: ENV_STAB });
+        addTone(out, sr, {
+          freq: rng.range(450, 800),
+          start: 0,
+          dur: 0.05,
+          slide: 1.9,
+          slideTime: 0.015,
+          env: ENV_STAB,
+        });
       });
     case "whoosh":
       return oneShot(0.45, sr, 0.4, (out) => {
@@ -1129,7 +1182,12 @@ export function renderEffect(kind: EffectKind, seed: number, sampleRate: number)
     case "sparkle":
       return oneShot(0.6, sr, 0.35, (out) => {
         for (let k = 0; k < 6; k++) {
-          addBell(out, sr, { freq: midiToHz(note(86)), start: k * 0.06 + rng.range(0, 0.02), decay: 0.3, gain: 1 - k * 0.1 });
+          addBell(out, sr, {
+            freq: midiToHz(note(86)),
+            start: k * 0.06 + rng.range(0, 0.02),
+            decay: 0.3,
+            gain: 1 - k * 0.1,
+          });
         }
       });
     case "cheer":

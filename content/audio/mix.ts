@@ -1,7 +1,7 @@
 /** Offline mixing of a set's clips, for listening checks: `npm run content -- --mix 0 1 5 9`. */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { CLIP_SETS, clipLayerName, renderClip } from "./clipsets";
+import { CLIP_SETS, clipLayerName, describeClips, renderClip } from "./clipsets";
 import { peakOf } from "./synth";
 import { encodeWav } from "./wav";
 
@@ -67,7 +67,7 @@ export function runMixCli(args: string[], outDir: string): string {
   const clips = clipTokens.map((t) => {
     const name = /^\d+$/.test(t) ? `${terr ? "terr" : "com"}_${Number(t)}` : t;
     if (!set.clips.includes(name)) {
-      throw new Error(`set ${setId} has no clip "${name}" (it has ${set.clips.join(", ")})\n${USAGE}`);
+      throw new Error(`set ${setId} has no clip "${name}" (it has ${describeClips(setId)})\n${USAGE}`);
     }
     return name;
   });

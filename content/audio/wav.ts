@@ -22,7 +22,7 @@ export function encodeWav(samples: Float32Array, sampleRate: number): Buffer {
   buf.writeUInt32LE(dataBytes, 40);
   for (let i = 0; i < samples.length; i++) {
     let v = samples[i];
-    if (!(v === v)) v = 0;
+    if (Number.isNaN(v)) v = 0;
     else if (v > 1) v = 1;
     else if (v < -1) v = -1;
     buf.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
