@@ -50,7 +50,11 @@ export default async function run(): Promise<void> {
     engine.director.tick(step);
   }
   const ms = (performance.now() - t0) / frames;
-  console.log(`nodes ${scene.children.length * 20}, tweens ${engine.director.tweens.count}, schedules ${engine.director.scheduler.size}, listeners 50`);
-  console.log(`frame cost ${ms.toFixed(4)} ms = ${((ms / BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget (aim: under 2 %)`);
+  console.log(
+    `nodes ${scene.children.length * 20}, tweens ${engine.director.tweens.count}, schedules ${engine.director.scheduler.size}, listeners 50`,
+  );
+  console.log(
+    `frame cost ${ms.toFixed(4)} ms = ${((ms / BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget (aim: under 2 %)`,
+  );
   if (heard === 0) console.log("warning: no bus event was heard");
 }

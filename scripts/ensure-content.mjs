@@ -20,7 +20,10 @@ function hashDir(dir, h) {
 const h = createHash("sha256");
 hashDir(contentDir, h);
 // the generator reads the game's tables too
-for (const f of ["src/game/scripts/config/LevelConfig.ts", "src/game/scripts/game/gameLogic/m8/common/m8_gameConfig.ts"]) {
+for (const f of [
+  "src/game/scripts/config/LevelConfig.ts",
+  "src/game/scripts/game/gameLogic/m8/common/m8_gameConfig.ts",
+]) {
   const p = join(root, f);
   if (existsSync(p)) h.update(readFileSync(p));
 }
@@ -29,7 +32,11 @@ const have = existsSync(stampFile) ? readFileSync(stampFile, "utf8").trim() : ""
 if (have === want && process.argv[2] !== "--force") process.exit(0);
 
 console.log("content: building bundles ...");
-execFileSync(process.execPath, [join(root, "node_modules", "tsx", "dist", "cli.mjs"), join(contentDir, "main.ts"), "--stamp", want], {
-  stdio: "inherit",
-  cwd: root,
-});
+execFileSync(
+  process.execPath,
+  [join(root, "node_modules", "tsx", "dist", "cli.mjs"), join(contentDir, "main.ts"), "--stamp", want],
+  {
+    stdio: "inherit",
+    cwd: root,
+  },
+);
