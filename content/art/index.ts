@@ -9,3 +9,4 @@ export * from "./scenes";
 export * from "./svg";
 export * from "./symbols";
 export * from "./ui";
+export * from "./xmlcheck";

@@ -25,8 +25,16 @@ export function trayIcon(item: number, opts: TrayIconOptions = {}): string {
       stroke: horror ? "#0c0610" : "#fff",
       "stroke-width": 4,
     }) +
-    el("ellipse", { cx: 20, cy: 20, rx: 8, ry: 5, fill: "#fff", opacity: horror ? 0.2 : 0.55, transform: "rotate(-35 20 20)" }) +
-    placeSymbol(itemSymbol(item), 30, 8, 50, horror ? sw.light : "#fff", sw.dark) +
+    el("ellipse", {
+      cx: 20,
+      cy: 20,
+      rx: 8,
+      ry: 5,
+      fill: "#fff",
+      opacity: horror ? 0.2 : 0.55,
+      transform: "rotate(-35 20 20)",
+    }) +
+    placeSymbol(itemSymbol(item), 30, 8, 50, horror ? "#e6e0c8" : "#fff", sw.dark) +
     text(55, 80, label, { size: label.length > 2 ? 30 : 42, fill: "#fff", stroke: sw.dark, strokeWidth: 7 });
   const size = opts.size ?? 110;
   return svgDoc(size, size, body, { viewBox: [110, 110] });

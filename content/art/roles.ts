@@ -9,6 +9,9 @@ const H = 260;
 const CX = 90;
 const FOOT_Y = 252;
 const ARM = 40;
+// Everything is drawn a bit smaller about the feet so raised arms, jumps, leans and hats stay in the box.
+const FIT_SCALE = 0.86;
+const FIT = `translate(${num((W * (1 - FIT_SCALE)) / 2)} ${num(H * (1 - FIT_SCALE))}) scale(${FIT_SCALE})`;
 
 interface BodyStyle {
   back?: (p: Attrs) => string;
@@ -82,7 +85,7 @@ const STYLES: BodyStyle[] = [
     top: 62,
     hw: 40,
     shoulderY: 152,
-    shoulderX: 48,
+    shoulderX: 45,
     belly: 182,
     hipY: 212,
     legX: 24,
@@ -127,7 +130,8 @@ export const REST: Pose = {
   bob: 0,
   headTilt: 0,
   headBob: 0,
-  armL: 28, armR: 28,
+  armL: 28,
+  armR: 28,
   squash: 0,
 };
 
@@ -463,7 +467,7 @@ export function drawCharacter(look: Look, pose: Pose): string {
   const upperT = [
     pose.bob + pose.squat ? `translate(0 ${num(pose.bob + pose.squat)})` : "",
     q
-      ? `translate(${CX} ${st.hipY}) scale(${num(1 + q * 0.07)} ${num(1 - q * 0.08)}) translate(-${CX} -${st.hipY})`
+      ? `translate(${CX} ${st.hipY}) scale(${num(1 + q * 0.05)} ${num(1 - q * 0.08)}) translate(-${CX} -${st.hipY})`
       : "",
   ]
     .join(" ")
@@ -480,12 +484,7 @@ export function drawCharacter(look: Look, pose: Pose): string {
     .join(" ")
     .trim();
   const back = st.back ? st.back(paint) : "";
-  // Scaled down a touch about the feet so raised arms, jumps and hats stay inside the box.
-  return el(
-    "g",
-    { transform: `translate(9 26) scale(0.9)` },
-    shadow + el("g", { transform: outerT || undefined }, back + legs + upper),
-  );
+  return el("g", { transform: FIT }, shadow + el("g", { transform: outerT || undefined }, back + legs + upper));
 }
 
 export interface RoleFrameOptions {
@@ -514,27 +513,32 @@ export function rolePose(variant: number, frame: number, frames: number): Pose {
   let p: Pose;
   if (motion === 0) {
     // wave the right arm overhead
-    p = { ...REST, armR: 140 + 30 * s, armL: 28 + 12 * c, bob: 3 * (1 - c), headTilt: 7 * s };
+    p = { ...REST, armR: 128 + 32 * s, armL: 28 + 12 * c, bob: 3 * (1 - c), headTilt: 7 * s };
   } else if (motion === 1) {
-    // squat, then jump with both arms up
+    // squat, then jump with both arms up; the mirrored variant flaps its arms out sideways
+    // instead, since a symmetric jump would look the same mirrored
     const j = (1 + c) / 2;
+    const base = mirrored ? 75 : 40;
+    const reach = mirrored ? 30 : 115;
     p = {
       ...REST,
       lift: 24 * j,
       squat: 12 * (1 - j),
       squash: 1 - j,
-      armR: 40 + 115 * j + 20 * s, armL: 40 + 115 * j - 20 * s,
+      armR: base + reach * j + 20 * s,
+      armL: base + reach * j - 20 * s,
       headTilt: 6 * s,
     };
   } else {
     // sway side to side, head bobbing
     p = {
       ...REST,
-      lean: 7 * s,
+      lean: 5 * s,
       headTilt: 10 * s,
       headBob: 5 * (1 - c),
       bob: 2 * (1 - c),
-      armR: 50 + 22 * c + 8 * s, armL: 50 - 22 * c + 8 * s,
+      armR: 45 + 20 * c + 8 * s,
+      armL: 45 - 20 * c + 8 * s,
     };
   }
   if (mirrored) p = { ...p, lean: -p.lean, headTilt: -p.headTilt, armL: p.armR, armR: p.armL };
@@ -618,7 +622,7 @@ export function roleIdle(opts: RoleIdleOptions): string {
     "stroke-linecap": "round",
     opacity: opts.highlighted ? 0.95 : 0.6,
   });
-  return svgDoc(opts.width ?? W, opts.height ?? H, el("g", { transform: "translate(9 26) scale(0.9)" }, body), {
+  return svgDoc(opts.width ?? W, opts.height ?? H, el("g", { transform: FIT }, body), {
     viewBox: [W, H],
     align: "bottom",
   });

@@ -135,9 +135,7 @@ export function symbol(name: SymbolName, fg: string, ac: string): string {
         el("circle", { cx: 72, cy: 64, r: 5, fill: ac })
       );
     case "moon":
-      return (
-        el("path", { d: "M60 8a42 42 0 1 0 32 66A36 36 0 0 1 60 8z", ...f }) 
-      );
+      return el("path", { d: "M60 8a42 42 0 1 0 32 66A36 36 0 0 1 60 8z", ...f });
     case "flower": {
       let petals = "";
       for (let i = 0; i < 5; i++) {

@@ -1,10 +1,13 @@
 /**
  * Placeholder music for the mixing stages. Every clip of a set is exactly one loop long and is written
  * against the same grid, key and chord progression, so any combination of a set's clips plays as one
- * piece when they are started together and looped.
+ * piece when they are started together and looped. A loop is 8 steps; where a step is longer than
+ * 0.85 s (sets 1-4, 6, 8) it holds two beats (16 a loop), so every set grooves at roughly 90-140 BPM.
  *
- * Levels: each clip is scaled to a peak of about 0.3 (sustained layers are held lower by an RMS cap),
- * which leaves room for 6-7 layers to sum below full scale; mixClips adds a soft limiter on top.
+ * Headroom: each clip is scaled to a 0.27 peak, and sustained layers are held lower by an RMS cap of
+ * 0.08 so they do not swamp sparse drums. Seven clips picked at random then sum to about 0.75 peak
+ * (nine in ten below 0.9); only piles of drums that all hit on the downbeat go past 1.0, which is why
+ * mixClips ends in a soft limiter and why the game's master bus should have one too.
  */
 import {
   type Adsr,

@@ -145,7 +145,6 @@ export interface Adsr {
   release: number;
 }
 
-export const ENV_PLUCK: Adsr = { attack: 0.003, decay: 0.3, sustain: 0, release: 0.05 };
 export const ENV_KEYS: Adsr = { attack: 0.004, decay: 0.4, sustain: 0.35, release: 0.12 };
 export const ENV_LEAD: Adsr = { attack: 0.01, decay: 0.15, sustain: 0.7, release: 0.08 };
 export const ENV_PAD: Adsr = { attack: 0.25, decay: 0.5, sustain: 0.8, release: 0.35 };
@@ -235,16 +234,6 @@ export class Svf {
 /** Coefficient of a one-pole low-pass: y += a * (x - y). */
 export function onePoleCoef(cutoff: number, sr: number): number {
   return 1 - Math.exp((-2 * Math.PI * Math.min(cutoff, 0.45 * sr)) / sr);
-}
-
-/** One-pole low-pass over a whole buffer in place (used to darken finished layers). */
-export function lowPass(buf: Float32Array, cutoff: number, sr: number): void {
-  const a = onePoleCoef(cutoff, sr);
-  let y = 0;
-  for (let i = 0; i < buf.length; i++) {
-    y += a * (buf[i] - y);
-    buf[i] = y;
-  }
 }
 
 /** xorshift32 state stepping, inlined by callers that need one noise value per sample. */
