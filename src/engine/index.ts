@@ -1,3 +1,4 @@
+export * from "./animation";
 export * from "./assets";
 export * from "./audio";
 export * from "./blockInput";
