@@ -615,6 +615,9 @@ function boxThrough(m: Mat2D, n: Node): Rect {
 
 function matches(c: Component, cls: ComponentClass | string): boolean {
   if (typeof cls === "string") {
+    // registered names (aliases included) match their class and its subclasses
+    const registered = getClassByName(cls);
+    if (registered) return c instanceof registered;
     for (let p: any = c.constructor; p && p !== Component; p = Object.getPrototypeOf(p)) {
       if (classNameOf(p) === cls) return true;
     }
