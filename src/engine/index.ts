@@ -18,3 +18,4 @@ export * from "./prefab";
 export * from "./scheduler";
 export * from "./services";
 export * from "./tween";
+export * from "./components";
