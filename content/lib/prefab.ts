@@ -34,7 +34,11 @@ export interface NodeOpts extends Omit<NodeJson, "name" | "components" | "childr
   comps?: (ComponentJson | null | undefined | false)[];
 }
 
-export function node(name: string, opts: NodeOpts = {}, children: (NodeJson | null | undefined | false)[] = []): NodeJson {
+export function node(
+  name: string,
+  opts: NodeOpts = {},
+  children: (NodeJson | null | undefined | false)[] = [],
+): NodeJson {
   const { scale, size, pos, comps, ...rest } = opts;
   const n: NodeJson = { name, ...rest };
   if (scale !== undefined) {
@@ -68,7 +72,8 @@ export const ref = (path: string) => ({ $node: path });
 /** A component on the node at `path`. */
 export const compRef = (path: string, type: string) => ({ $node: path, $comp: type });
 /** An asset of this bundle, or of `bundle`. */
-export const asset = (path: string, type: string, bundle?: string) => (bundle ? { $asset: path, type, bundle } : { $asset: path, type });
+export const asset = (path: string, type: string, bundle?: string) =>
+  bundle ? { $asset: path, type, bundle } : { $asset: path, type };
 
 export function sprite(path: string | null, props: Record<string, unknown> = {}, bundle?: string): ComponentJson {
   return comp("Sprite", { spriteFrame: path ? asset(path, "sprite", bundle) : null, sizeMode: "custom", ...props });
@@ -78,9 +83,23 @@ export function label(text: string, props: Record<string, unknown> = {}): Compon
   return comp("Label", { string: text, fontSize: 28, ...props });
 }
 
+/** One entry of a Button's clickEvents or a Toggle's checkEvents: calls `method` on that component of `target`. */
+export const eventHandler = (target: string, component: string, method: string, data = "") => ({
+  target: ref(target),
+  component,
+  handler: method,
+  customEventData: data,
+});
+
 /** A button whose click calls `handler` on the `component` of the node at `target`. */
-export function button(target: string | null, component?: string, handler?: string, data = "", props: Record<string, unknown> = {}): ComponentJson {
-  const clickEvents = target !== null && component && handler ? [{ target: ref(target), component, handler, customEventData: data }] : [];
+export function button(
+  target: string | null,
+  component?: string,
+  handler?: string,
+  data = "",
+  props: Record<string, unknown> = {},
+): ComponentJson {
+  const clickEvents = target !== null && component && handler ? [eventHandler(target, component, handler, data)] : [];
   return comp("Button", { interactable: true, transition: "scale", zoomScale: 0.92, clickEvents, ...props });
 }
 
@@ -90,7 +109,16 @@ export function widget(props: Record<string, unknown>): ComponentJson {
 
 /** A widget that stretches the node over its parent. */
 export function fullWidget(): ComponentJson {
-  return widget({ isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true, left: 0, right: 0, top: 0, bottom: 0 });
+  return widget({
+    isAlignLeft: true,
+    isAlignRight: true,
+    isAlignTop: true,
+    isAlignBottom: true,
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+  });
 }
 
 /** Walks a tree, depth first, with each node's path from the root. */

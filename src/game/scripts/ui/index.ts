@@ -1,2 +1,19 @@
 // Registers the menu screens' components (imported for their side effects).
-export {};
+import "./Component/Btn_UseKeyOrVideo";
+import "./Component/Kq_BtnToggle";
+import "./FailUI";
+import "./HintUI";
+import "./Item/Item_LevelModeUI_Mode";
+import "./Item/Item_LevelUI_Level";
+import "./Item/Item_LevelUI_Mode";
+import "./Item/Item_Mode";
+import "./LevelHintUI";
+import "./LevelModeUI";
+import "./LevelUI";
+import "./OtherModeUI";
+import "./ResultUI";
+import "./SettingUI";
+import "./SignUI";
+import "./SkipUI";
+import "./StartUI";
+import "./TrickUI";

@@ -1,0 +1,72 @@
+/**
+ * The shared bundle "localRes": the shell's sounds, the mode icons and the rhythm clip sets.
+ * The game opens it at start-up; the clip sets are loaded from it by set id ("m8AudioClip/<set>").
+ */
+import { modeIcon } from "../art";
+import { CLIP_SETS, renderClip, renderShellSound, SHELL_SOUNDS } from "../audio/clipsets";
+import { encodeWav } from "../audio/wav";
+import type { ContentContext, OutputView } from "../lib/context";
+
+export const BUNDLE = "localRes";
+export const ICON_DIR = "SpriteFrame/Icon";
+export const ICON_SIZE = 200;
+/** Mode ids 0..25; ids without a mode get a tile without a caption. */
+export const MODE_COUNT = 26;
+
+const MODE_CAPTIONS: Record<number, string> = {
+  0: "基础版",
+  2: "健康版",
+  3: "主播同款",
+  4: "冰霜版",
+  5: "第3阶段",
+  6: "圣诞版",
+  7: "芥末版",
+  8: "武器版",
+  9: "腐化版",
+  10: "幼儿版",
+  11: "羞羞版",
+  12: "万圣节版",
+  13: "虫子版",
+  14: "结婚版",
+  15: "监狱版",
+  17: "战争版",
+  18: "动物版",
+  20: "拟人版",
+  21: "鱿鱼版",
+  22: "家具版",
+  23: "机器人版",
+  24: "养成版",
+  25: "喂食版",
+};
+
+export const clipPath = (setId: number, clip: string): string => `m8AudioClip/${setId}/${clip}`;
+export const iconPath = (modeId: number): string => `${ICON_DIR}/icon_${modeId}`;
+
+function addSound(ctx: ContentContext, path: string, samples: Float32Array): void {
+  ctx.bundle(BUNDLE).wav(path, encodeWav(samples, ctx.sampleRate), samples.length / ctx.sampleRate);
+}
+
+export default function build(ctx: ContentContext): void {
+  const b = ctx.bundle(BUNDLE);
+  for (const name of SHELL_SOUNDS) addSound(ctx, `AudioClip/${name}`, renderShellSound(name, ctx.sampleRate));
+  for (let id = 0; id < MODE_COUNT; id++) {
+    b.svg(iconPath(id), modeIcon(id, MODE_CAPTIONS[id] ?? "", { size: ICON_SIZE }), ICON_SIZE, ICON_SIZE);
+  }
+  for (const set of CLIP_SETS) {
+    for (const clip of set.clips) addSound(ctx, clipPath(set.id, clip), renderClip(set.id, clip, ctx.sampleRate));
+    ctx.log(`clip set ${set.id}: ${set.clips.length} clips of ${set.loopSeconds} s`);
+  }
+}
+
+/** The icon tiles; the sounds and clip sets are checked by the validator itself. */
+export function checks(out: OutputView): string[] {
+  const errors: string[] = [];
+  for (let id = 0; id < MODE_COUNT; id++) {
+    const e = out.entry(BUNDLE, iconPath(id), "sprite");
+    if (!e) errors.push(`${BUNDLE}: icon "${iconPath(id)}" is missing`);
+    else if (e.width !== ICON_SIZE || e.height !== ICON_SIZE) {
+      errors.push(`${BUNDLE}: icon "${iconPath(id)}" is ${e.width}x${e.height}, not ${ICON_SIZE}x${ICON_SIZE}`);
+    }
+  }
+  return errors;
+}

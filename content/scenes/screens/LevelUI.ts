@@ -1,0 +1,48 @@
+// The level grid: one cell per level of the listed mode, a back button to the carousel.
+import { asset, comp, type NodeJson, node, ref } from "../../lib/prefab";
+import { buttonNode, panelNode, picNode } from "../kit";
+import { backdrop } from "../menus/art";
+import { LEVEL_CELL_PREFAB } from "../menus/modes";
+import { ANI, MENUS, SCREEN_SIZE } from "../menus/parts";
+
+export const order = 10;
+
+const DIR = `${MENUS}/LevelUI`;
+
+export function screen(): NodeJson {
+  return node(
+    "LevelUI",
+    {
+      size: SCREEN_SIZE,
+      active: false,
+      comps: [
+        comp("LevelUI", {
+          showAni: ANI.Scale,
+          pre_item_level: asset(LEVEL_CELL_PREFAB, "prefab"),
+          layout_level: ref("actNode/board/layout_level"),
+        }),
+      ],
+    },
+    [
+      picNode("bg", `${DIR}/bg`, backdrop("levels"), 1280, 720, { comps: [comp("BlockInputEvents")] }),
+      node("actNode", { size: SCREEN_SIZE }, [
+        {
+          ...panelNode("board", `${DIR}/board`, 960, 560, { pos: [0, -10] }, "选择关卡"),
+          children: [
+            node("layout_level", {
+              pos: [0, -30],
+              size: [180, 220],
+              comps: [comp("Layout", { type: "horizontal", resizeMode: "container", spacingX: 36 })],
+            }),
+          ],
+        },
+        buttonNode(
+          "btn_back",
+          `${DIR}/btn_back`,
+          { icon: "back", color: "#ff8a3d", width: 92, height: 92 },
+          [-574, 302],
+        ),
+      ]),
+    ],
+  );
+}

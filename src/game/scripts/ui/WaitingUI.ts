@@ -1,0 +1,56 @@
+import { type ProgressBar, registerClass, Tween, tween } from "../../../engine";
+import { publishGlobal, withdrawGlobal } from "../../globals";
+import { UIMag } from "../game/mag/UIMag";
+import { BaseUI, UIType } from "./BaseUI";
+
+/** Seconds the overlay takes to fade out. */
+export const WAITING_FADE = 0.5;
+
+const startFunc = () => UIMag.ins?.ShowUI(UIType.WaitingUI, false);
+
+/** The loading overlay of the main scene, driven through three published functions. */
+export class WaitingUI extends BaseUI {
+  progressBar: ProgressBar | null = null;
+
+  private readonly progressFunc = (p: number) => this.onWaiting(p);
+  private readonly endFunc = () => this.onWaitingEnd();
+
+  override onOnLoad(): void {
+    publishGlobal("waitingFunc", this.progressFunc);
+    publishGlobal("waitingEndFunc", this.endFunc);
+  }
+
+  onDestroy(): void {
+    withdrawGlobal("waitingFunc", this.progressFunc);
+    withdrawGlobal("waitingEndFunc", this.endFunc);
+  }
+
+  override onShow(): void {
+    this.node.opacity = 255;
+    this.node.active = true;
+    if (this.progressBar) this.progressBar.progress = 0;
+    Tween.stopAllByTarget(this.node);
+  }
+
+  override onHide(): void {
+    Tween.stopAllByTarget(this.node);
+    const node = this.node;
+    tween(node)
+      .to(WAITING_FADE, { opacity: 0 })
+      .call(() => {
+        node.active = false;
+      })
+      .start();
+  }
+
+  onWaiting(progress: number): void {
+    if (this.progressBar) this.progressBar.progress = Number.isFinite(progress) ? progress : 0;
+  }
+
+  onWaitingEnd(): void {
+    this.onHide();
+  }
+}
+registerClass("WaitingUI", WaitingUI);
+
+publishGlobal("waitingStartFunc", startFunc);

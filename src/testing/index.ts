@@ -1,0 +1,4 @@
+export * from "./fakeBridge";
+export * from "./fixtureBundles";
+export * from "./harness";
+export * from "./unit";

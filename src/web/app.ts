@@ -1,0 +1,176 @@
+import type { EngineContext } from "../engine";
+import type { LoadProgress } from "./assets";
+import { computeFit, type Fit } from "./fit";
+import { createWebHost, type WebHost } from "./host";
+import { wireInput } from "./input";
+import { browserFrameScheduler, FrameLoop } from "./loop";
+import { StageRenderer } from "./renderer";
+
+/** Tick + render cost of the last frames, in milliseconds (read by the bench through the page). */
+export class FrameStats {
+  /** Engine tick plus render, per frame. */
+  readonly costs: number[] = [];
+  /** The render part alone. */
+  readonly renders: number[] = [];
+  constructor(readonly keep = 1200) {}
+  add(total: number, render: number): void {
+    this.costs.push(total);
+    this.renders.push(render);
+    if (this.costs.length > this.keep) {
+      this.costs.splice(0, this.costs.length - this.keep);
+      this.renders.splice(0, this.renders.length - this.keep);
+    }
+  }
+  clear(): void {
+    this.costs.length = 0;
+    this.renders.length = 0;
+  }
+}
+
+export interface WebApp {
+  engine: EngineContext;
+  host: WebHost;
+  renderer: StageRenderer;
+  loop: FrameLoop;
+  stats: FrameStats;
+  fit(): Fit;
+  /** performance.now() of the first frame that drew a scene, or null. */
+  firstSceneFrameAt: number | null;
+}
+
+export interface BootOptions {
+  bundleBase?: string;
+  /** The element that shows the loading text until the first frame; hidden then. */
+  loadingElement?: HTMLElement | null;
+}
+
+/** Larger SVG rasters for dense or large screens; capped so a background stays a sane size. */
+function pictureScaleFor(fit: Fit): number {
+  return Math.max(1, Math.min(2, Math.ceil(fit.resolution * fit.scale * 2) / 2));
+}
+
+function showLoading(el: HTMLElement | null | undefined, p: LoadProgress): void {
+  if (!el || el.hidden) return;
+  const kb = Math.round(p.bytes / 1024);
+  el.textContent = p.requested > 0 ? `Loading… ${p.finished} / ${p.requested} files (${kb} KB)` : "Loading…";
+}
+
+/** Starts the engine in the page: host services, canvas, renderer, input, the frame loop. */
+export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
+  let fit = computeFit(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+  const host = createWebHost({ bundleBase: opts.bundleBase, pictureScale: () => pictureScaleFor(fit) });
+  const engine = host.engine;
+  const loading = opts.loadingElement ?? null;
+  const stopProgress = host.assets.onProgress((p) => showLoading(loading, p));
+
+  window.addEventListener("error", (e) => engine.log.error(`page error: ${e.message}`));
+  window.addEventListener("unhandledrejection", (e) =>
+    engine.log.error(`unhandled rejection: ${(e.reason as Error)?.stack ?? e.reason}`),
+  );
+
+  const canvas = document.createElement("canvas");
+  canvas.id = "game";
+  document.body.appendChild(canvas);
+  const placeCanvas = (f: Fit) => {
+    const st = canvas.style;
+    st.left = `${f.left}px`;
+    st.top = `${f.top}px`;
+    st.transform = f.rotated ? "rotate(90deg)" : "";
+  };
+  placeCanvas(fit);
+
+  let renderer: StageRenderer;
+  try {
+    renderer = await StageRenderer.create({ canvas, fit, warn: (m) => engine.log.warn(m) });
+  } catch (e) {
+    engine.log.error(`renderer: this browser cannot draw the game: ${(e as Error)?.message ?? e}`);
+    if (loading) loading.textContent = "This browser cannot draw the game (no WebGL or canvas).";
+    throw e;
+  }
+
+  const refit = () => {
+    const vv = window.visualViewport;
+    const w = vv ? vv.width : window.innerWidth;
+    const h = vv ? vv.height : window.innerHeight;
+    const next = computeFit(w, h, window.devicePixelRatio);
+    if (
+      next.cssWidth === fit.cssWidth &&
+      next.cssHeight === fit.cssHeight &&
+      next.left === fit.left &&
+      next.top === fit.top &&
+      next.rotated === fit.rotated &&
+      next.resolution === fit.resolution
+    )
+      return;
+    fit = next;
+    placeCanvas(fit);
+    renderer.applyFit(fit);
+  };
+  window.addEventListener("resize", refit);
+  window.addEventListener("orientationchange", refit);
+  window.visualViewport?.addEventListener("resize", refit);
+  refit();
+
+  const input = wireInput(
+    window,
+    canvas,
+    engine.input,
+    () => fit,
+    () => host.audio.unlock(),
+  );
+  const stats = new FrameStats();
+  const app: WebApp = {
+    engine,
+    host,
+    renderer,
+    loop: null as unknown as FrameLoop,
+    stats,
+    fit: () => fit,
+    firstSceneFrameAt: null,
+  };
+
+  // a fault that repeats every frame is logged once, not sixty times a second
+  let lastRenderError = "";
+  const draw = (scene: typeof engine.director.scene) => {
+    try {
+      renderer.render(scene);
+      lastRenderError = "";
+    } catch (e) {
+      const text = (e as Error)?.stack ?? String(e);
+      if (text !== lastRenderError) engine.log.error(`render threw: ${text}`);
+      lastRenderError = text;
+    }
+  };
+  const step = (dt: number) => {
+    const t0 = performance.now();
+    engine.director.tick(dt);
+    // drawn here rather than in an after-frame hook so a paused director still shows its scene
+    const scene = engine.director.scene;
+    const t1 = performance.now();
+    draw(scene);
+    const t2 = performance.now();
+    stats.add(t2 - t0, t2 - t1);
+    if (scene && app.firstSceneFrameAt === null && renderer.frames > 0) {
+      app.firstSceneFrameAt = performance.now();
+      if (loading) loading.hidden = true;
+      stopProgress();
+    }
+  };
+  const loop = new FrameLoop(browserFrameScheduler(), step, (e) =>
+    engine.log.error(`frame threw: ${(e as Error)?.stack ?? e}`),
+  );
+  app.loop = loop;
+
+  const onVisibility = () => {
+    const hidden = document.visibilityState === "hidden";
+    if (hidden === loop.isPaused) return;
+    loop.setPaused(hidden);
+    host.audio.setHidden(hidden);
+    if (hidden) input.cancelAll();
+    engine.safeRun(() => engine.app.emit(hidden ? "hide" : "show"), `app ${hidden ? "hide" : "show"}`);
+  };
+  document.addEventListener("visibilitychange", onVisibility);
+  loop.start();
+  if (document.visibilityState === "hidden") onVisibility();
+  return app;
+}

@@ -1,0 +1,151 @@
+import { describe, expect, it } from "vitest";
+import { AssetManager, AudioClip, JsonAsset, SpriteFrame } from "../engine";
+import { HeadlessHost } from "../headless";
+import { svgSize, WebAssetSource, type WebAssetOptions } from "./assets";
+
+type Files = Record<string, string | Uint8Array | number>;
+
+/** fetch over a table of URL -> body (a number is an HTTP status); "drop:" answers with a network error. */
+function fakeFetch(files: Files, seen: string[], drops = new Map<string, number>()): typeof fetch {
+  return (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    seen.push(url);
+    const left = drops.get(url) ?? 0;
+    if (left > 0) {
+      drops.set(url, left - 1);
+      throw new TypeError("Failed to fetch");
+    }
+    const f = files[url];
+    if (f === undefined) return new Response("not found", { status: 404 });
+    if (typeof f === "number") return new Response("", { status: f });
+    return new Response(f as BodyInit);
+  }) as typeof fetch;
+}
+
+function source(files: Files, over: Partial<WebAssetOptions> = {}, drops?: Map<string, number>) {
+  const seen: string[] = [];
+  const decoded: string[] = [];
+  const src = new WebAssetSource({
+    base: "bundles/",
+    fetch: fakeFetch(files, seen, drops),
+    decodeSvg: async (text, what) => {
+      decoded.push(`svg ${what}`);
+      return { handle: { svg: text }, ...svgSize(text) };
+    },
+    decodeBitmap: async (blob, what) => {
+      decoded.push(`bitmap ${what} ${blob.type} ${blob.size}`);
+      return { handle: { bitmap: true }, width: 2, height: 3 };
+    },
+    decodeAudio: async (data) => ({ duration: data.byteLength / 100 }),
+    retryDelayMs: 1,
+    ...over,
+  });
+  return { src, seen, decoded };
+}
+
+const index = (assets: unknown[]) => JSON.stringify({ name: "b", assets });
+
+describe("bundles over HTTP", () => {
+  it("loads an index and the files it lists, URL-encoding each path segment", async () => {
+    const { src, seen, decoded } = source({
+      "bundles/b/index.json": index([]),
+      "bundles/b/f/f%20-%201.svg": '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"></svg>',
+      "bundles/b/pic.PNG": new Uint8Array([1, 2, 3]),
+      "bundles/b/a.wav": new Uint8Array(250),
+      "bundles/b/data.json": '{"k": [1, 2]}',
+    });
+    expect(await src.loadIndex("b")).toEqual({ name: "b", assets: [] });
+    const svg = await src.loadImage("b", { path: "f/f - 1", type: "sprite", file: "f/f - 1.svg" });
+    expect(svg).toMatchObject({ width: 40, height: 30 });
+    const png = await src.loadImage("b", { path: "pic", type: "sprite", file: "pic.PNG" });
+    expect(png.width).toBe(2);
+    expect(decoded).toEqual(["svg bundles/b/f/f%20-%201.svg", "bitmap bundles/b/pic.PNG image/png 3"]);
+    expect((await src.loadAudio("b", { path: "a", type: "audio", file: "a.wav" })).duration).toBe(2.5);
+    expect(await src.loadJson("b", { path: "data", type: "json", file: "data.json" })).toEqual({ k: [1, 2] });
+    expect(seen[1]).toBe("bundles/b/f/f%20-%201.svg");
+    expect(src.progress).toMatchObject({ requested: 5, finished: 5, failed: 0 });
+    expect(src.progress.bytes).toBeGreaterThan(250);
+  });
+
+  it("refuses bundle names and files that would leave the bundle folder", async () => {
+    const { src, seen } = source({});
+    await expect(src.loadIndex("../secret")).rejects.toThrow(/bad bundle name/);
+    await expect(src.loadJson("b", { path: "x", type: "json", file: "../../x.json" })).rejects.toThrow(
+      /outside bundle/,
+    );
+    expect(seen).toEqual([]);
+  });
+
+  it("says which file failed and how; a 404 is not retried", async () => {
+    const { src, seen } = source({ "bundles/b/index.json": "{oops", "bundles/b/e.json": 500 });
+    await expect(src.loadIndex("b")).rejects.toThrow(/bundles\/b\/index\.json is not valid JSON/);
+    await expect(src.loadIndex("nope")).rejects.toThrow(/bundle "nope" could not be opened: .*HTTP 404/);
+    await expect(src.loadJson("b", { path: "e", type: "json", file: "e.json" })).rejects.toThrow(
+      /bundles\/b\/e\.json could not be fetched: HTTP 500/,
+    );
+    expect(seen.filter((u) => u.endsWith("nope/index.json"))).toHaveLength(1);
+    expect(src.progress).toMatchObject({ requested: 3, finished: 3, failed: 3 });
+  });
+
+  it("tries a dropped connection once more before giving up", async () => {
+    const url = "bundles/b/index.json";
+    const once = source({ [url]: index([]) }, {}, new Map([[url, 1]]));
+    expect((await once.src.loadIndex("b")).name).toBe("b");
+    expect(once.seen).toEqual([url, url]);
+    const twice = source({ [url]: index([]) }, {}, new Map([[url, 2]]));
+    await expect(twice.src.loadIndex("b")).rejects.toThrow(/could not be fetched: Failed to fetch/);
+  });
+
+  it("hands a file that is not JSON over as text unless it is named .json", async () => {
+    const { src } = source({ "bundles/b/readme.txt": "plain words", "bundles/b/bad.json": "plain words" });
+    expect(await src.loadJson("b", { path: "readme", type: "text", file: "readme.txt" })).toBe("plain words");
+    await expect(src.loadJson("b", { path: "bad", type: "json", file: "bad.json" })).rejects.toThrow(/not valid JSON/);
+  });
+
+  it("reports progress to listeners, and a broken listener does not fail the load", async () => {
+    const { src } = source({ "bundles/b/index.json": index([]) });
+    const seen: string[] = [];
+    src.onProgress((p) => seen.push(`${p.finished}/${p.requested}`));
+    src.onProgress(() => {
+      throw new Error("view broke");
+    });
+    await src.loadIndex("b");
+    expect(seen[0]).toBe("0/1");
+    expect(seen.at(-1)).toBe("1/1");
+  });
+
+  it("feeds the engine's asset manager: sprite sizes, clips and JSON through one bundle", async () => {
+    new HeadlessHost(); // an engine for the loaders' log lines
+    const { src } = source({
+      "bundles/ui/index.json": JSON.stringify({
+        name: "ui",
+        assets: [
+          { path: "texture/btn", type: "sprite", file: "texture/btn.svg" },
+          { path: "AudioClip/click", type: "audio", file: "AudioClip/click.wav" },
+          { path: "cfg", type: "json", file: "cfg.json" },
+        ],
+      }),
+      "bundles/ui/texture/btn.svg": '<svg viewBox="0 0 120 60"></svg>',
+      "bundles/ui/AudioClip/click.wav": new Uint8Array(50),
+      "bundles/ui/cfg.json": "[1]",
+    });
+    const bundle = await new AssetManager(src).loadBundle("ui");
+    const frame = await bundle.load("texture/btn", SpriteFrame);
+    expect([frame.name, frame.width, frame.height]).toEqual(["btn", 120, 60]);
+    expect((await bundle.load("AudioClip/click", AudioClip)).duration).toBe(0.5);
+    expect((await bundle.load("cfg", JsonAsset)).json).toEqual([1]);
+  });
+});
+
+describe("SVG sizes", () => {
+  it("reads width and height, else the viewBox, else keeps the aspect of one given side", () => {
+    expect(svgSize('<svg width="40px" height="30" viewBox="0 0 4 3">')).toEqual({ width: 40, height: 30 });
+    expect(svgSize('<svg viewBox="0 0 120 60">')).toEqual({ width: 120, height: 60 });
+    expect(svgSize('<svg width="60" viewBox="0,0,120,60">')).toEqual({ width: 60, height: 30 });
+    expect(svgSize("<svg>")).toEqual({ width: 0, height: 0 });
+    expect(svgSize('<?xml version="1.0"?><!-- a --><svg xmlns="x" height="10" width="20">')).toEqual({
+      width: 20,
+      height: 10,
+    });
+  });
+});

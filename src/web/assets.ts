@@ -1,0 +1,236 @@
+import type { AssetSource, BundleIndex, IndexEntry, RawAudio, RawImage } from "../engine";
+
+export interface LoadProgress {
+  /** Files asked for so far and files that have arrived (or failed). */
+  requested: number;
+  finished: number;
+  failed: number;
+  /** Bytes received so far. */
+  bytes: number;
+}
+
+export interface WebAssetOptions {
+  /** Folder URL of the bundles, ending in "/" ("bundles/"). */
+  base: string;
+  fetch?: typeof fetch;
+  decodeSvg(text: string, what: string, entry: IndexEntry): Promise<RawImage>;
+  decodeBitmap(blob: Blob, what: string): Promise<RawImage>;
+  /** Decoded sound, or null where the browser has no Web Audio (the game runs silent). */
+  decodeAudio(data: ArrayBuffer, what: string): Promise<unknown | null>;
+  /** Wait before the one retry of a request that failed on the network. */
+  retryDelayMs?: number;
+}
+
+const IMAGE_TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
+};
+
+function extOf(file: string): string {
+  const dot = file.lastIndexOf(".");
+  return dot >= 0 ? file.slice(dot + 1).toLowerCase() : "";
+}
+
+/**
+ * Bundles over HTTP: `<base><bundle>/index.json` and the files it lists. Pictures become textures,
+ * sounds are decoded once. Every failure rejects with an Error that names the file.
+ */
+export class WebAssetSource implements AssetSource {
+  readonly progress: LoadProgress = { requested: 0, finished: 0, failed: 0, bytes: 0 };
+  private readonly listeners = new Set<(p: LoadProgress) => void>();
+  private readonly fetchFn: typeof fetch;
+
+  constructor(private readonly opts: WebAssetOptions) {
+    this.fetchFn = opts.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  onProgress(fn: (p: LoadProgress) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** The URL of a file in a bundle; throws for paths that leave the bundle. */
+  url(bundle: string, file: string): string {
+    if (!/^[\w.-]+$/.test(bundle) || bundle === "." || bundle === "..") throw new Error(`bad bundle name "${bundle}"`);
+    const parts = file.split("/");
+    if (parts.some((p) => p === ".." || p === "." || p === "")) {
+      throw new Error(`file "${file}" lies outside bundle "${bundle}"`);
+    }
+    return `${this.opts.base}${bundle}/${parts.map(encodeURIComponent).join("/")}`;
+  }
+
+  private changed(): void {
+    for (const fn of this.listeners) {
+      try {
+        fn(this.progress);
+      } catch {
+        // a broken progress view must not fail the load
+      }
+    }
+  }
+
+  private async get(url: string): Promise<Response> {
+    this.progress.requested++;
+    this.changed();
+    let res: Response;
+    try {
+      try {
+        res = await this.fetchFn(url);
+      } catch {
+        // one retry for a dropped connection; a 404 is an answer and is not retried
+        await new Promise((r) => setTimeout(r, this.opts.retryDelayMs ?? 400));
+        res = await this.fetchFn(url);
+      }
+    } catch (e) {
+      this.done(false);
+      throw new Error(`${url} could not be fetched: ${(e as Error)?.message ?? e}`);
+    }
+    if (!res.ok) {
+      this.done(false);
+      throw new Error(`${url} could not be fetched: HTTP ${res.status}`);
+    }
+    return res;
+  }
+
+  private done(ok: boolean): void {
+    this.progress.finished++;
+    if (!ok) this.progress.failed++;
+    this.changed();
+  }
+
+  /** The body, counting bytes as they arrive. */
+  private async body(url: string, res: Response): Promise<ArrayBuffer> {
+    try {
+      const reader = res.body?.getReader();
+      if (!reader) {
+        const buf = await res.arrayBuffer();
+        this.progress.bytes += buf.byteLength;
+        return buf;
+      }
+      const chunks: Uint8Array[] = [];
+      let size = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        size += value.byteLength;
+        this.progress.bytes += value.byteLength;
+        this.changed();
+      }
+      const out = new Uint8Array(size);
+      let at = 0;
+      for (const c of chunks) {
+        out.set(c, at);
+        at += c.byteLength;
+      }
+      return out.buffer;
+    } catch (e) {
+      this.done(false);
+      throw new Error(`${url} broke off while loading: ${(e as Error)?.message ?? e}`);
+    }
+  }
+
+  private async bytes(bundle: string, file: string): Promise<{ url: string; data: ArrayBuffer }> {
+    const url = this.url(bundle, file);
+    const res = await this.get(url);
+    const data = await this.body(url, res);
+    return { url, data };
+  }
+
+  private async text(bundle: string, file: string): Promise<{ url: string; text: string }> {
+    const { url, data } = await this.bytes(bundle, file);
+    return { url, text: new TextDecoder().decode(data) };
+  }
+
+  async loadIndex(bundle: string): Promise<BundleIndex> {
+    let url: string;
+    let text: string;
+    try {
+      ({ url, text } = await this.text(bundle, "index.json"));
+    } catch (e) {
+      throw new Error(`bundle "${bundle}" could not be opened: ${(e as Error).message}`);
+    }
+    let idx: BundleIndex;
+    try {
+      idx = JSON.parse(text) as BundleIndex;
+    } catch (e) {
+      this.done(false);
+      throw new Error(`${url} is not valid JSON: ${(e as Error).message}`);
+    }
+    this.done(true);
+    return idx;
+  }
+
+  async loadJson(bundle: string, entry: IndexEntry): Promise<unknown> {
+    const { url, text } = await this.text(bundle, entry.file);
+    const isJson = extOf(entry.file) === "json";
+    try {
+      const v = JSON.parse(text);
+      this.done(true);
+      return v;
+    } catch (e) {
+      if (!isJson) {
+        this.done(true);
+        return text;
+      }
+      this.done(false);
+      throw new Error(`${url} is not valid JSON: ${(e as Error).message}`);
+    }
+  }
+
+  async loadImage(bundle: string, entry: IndexEntry): Promise<RawImage> {
+    const ext = extOf(entry.file);
+    const { url, data } = await this.bytes(bundle, entry.file);
+    try {
+      const img =
+        ext === "svg"
+          ? await this.opts.decodeSvg(new TextDecoder().decode(data), url, entry)
+          : await this.opts.decodeBitmap(new Blob([data], { type: IMAGE_TYPES[ext] ?? "" }), url);
+      this.done(true);
+      return img;
+    } catch (e) {
+      this.done(false);
+      throw e instanceof Error ? e : new Error(`${url}: ${e}`);
+    }
+  }
+
+  async loadAudio(bundle: string, entry: IndexEntry): Promise<RawAudio> {
+    const { url, data } = await this.bytes(bundle, entry.file);
+    try {
+      const handle = await this.opts.decodeAudio(data, url);
+      const duration = (handle as { duration?: number } | null)?.duration ?? entry.duration ?? 0;
+      this.done(true);
+      return { handle, duration };
+    } catch (e) {
+      this.done(false);
+      throw e instanceof Error ? e : new Error(`${url}: ${e}`);
+    }
+  }
+}
+
+/** The size an SVG says it has (width/height attributes, else its viewBox), 0 when it says none. */
+export function svgSize(text: string): { width: number; height: number } {
+  const head = /<svg\b[^>]*>/i.exec(text)?.[0] ?? "";
+  const num = (name: string) => {
+    const m = new RegExp(`\\s${name}\\s*=\\s*["']\\s*([\\d.]+)(px)?\\s*["']`, "i").exec(head);
+    return m ? Number(m[1]) : 0;
+  };
+  let width = num("width");
+  let height = num("height");
+  if (!width || !height) {
+    const vb = /\sviewBox\s*=\s*["']\s*([-\d.]+)[\s,]+([-\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*["']/i.exec(head);
+    if (vb) {
+      const vw = Number(vb[3]);
+      const vh = Number(vb[4]);
+      if (!width && !height) {
+        width = vw;
+        height = vh;
+      } else if (!width) width = height * (vw / vh);
+      else height = width * (vh / vw);
+    }
+  }
+  return { width: width || 0, height: height || 0 };
+}

@@ -1,0 +1,273 @@
+import { describe, expect, it } from "vitest";
+import type { PlayRequest } from "../engine";
+import { START_LEAD, WebAudioBackend } from "./audio";
+
+class FakeParam {
+  value = 1;
+  setValueAtTime(v: number) {
+    this.value = v;
+  }
+}
+class FakeNode {
+  connected: unknown[] = [];
+  connect(n: unknown) {
+    this.connected.push(n);
+    return n;
+  }
+  disconnect() {
+    this.connected = [];
+  }
+}
+class FakeGain extends FakeNode {
+  gain = new FakeParam();
+}
+class FakeSource extends FakeNode {
+  buffer: unknown = null;
+  loop = false;
+  onended: (() => void) | null = null;
+  startedAt: number | null = null;
+  offset = 0;
+  stopped = false;
+  start(at: number, offset = 0) {
+    this.startedAt = at;
+    this.offset = offset;
+  }
+  stop() {
+    this.stopped = true;
+  }
+}
+
+class FakeContext {
+  currentTime = 10;
+  state: "running" | "suspended" | "closed" = "running";
+  sources: FakeSource[] = [];
+  destination = new FakeNode();
+  resumes = 0;
+  suspends = 0;
+  private listeners: (() => void)[] = [];
+  addEventListener(_t: string, fn: () => void) {
+    this.listeners.push(fn);
+  }
+  setState(s: FakeContext["state"]) {
+    this.state = s;
+    for (const l of this.listeners) l();
+  }
+  createBufferSource() {
+    const s = new FakeSource();
+    this.sources.push(s);
+    return s;
+  }
+  createGain() {
+    return new FakeGain();
+  }
+  resume() {
+    this.resumes++;
+    return Promise.resolve();
+  }
+  suspend() {
+    this.suspends++;
+    return Promise.resolve();
+  }
+  decodeAudioData(_b: ArrayBuffer) {
+    return Promise.reject(new Error("bad data"));
+  }
+}
+
+const buffer = (duration: number) => ({ duration, getChannelData: () => new Float32Array(0) });
+
+function setup(state: FakeContext["state"] = "running") {
+  const ctx = new FakeContext();
+  ctx.state = state;
+  const logs: string[] = [];
+  const audio = new WebAudioBackend(ctx as unknown as AudioContext, (l, m) => logs.push(`${l}: ${m}`));
+  const ended: number[] = [];
+  audio.onEnded = (id) => ended.push(id);
+  let nextId = 1;
+  const play = (over: Partial<PlayRequest> = {}) => {
+    const req: PlayRequest = {
+      id: nextId++,
+      clip: buffer(2),
+      clipName: `clip${nextId - 1}`,
+      duration: 2,
+      loop: false,
+      volume: 1,
+      channel: "effect",
+      frame: 1,
+      ...over,
+    };
+    audio.play(req);
+    return req.id;
+  };
+  return { ctx, audio, ended, play, logs };
+}
+
+const settle = () => new Promise<void>((r) => queueMicrotask(r));
+
+describe("Web Audio back end", () => {
+  it("starts every play of one frame at one instant a little ahead of the clock", async () => {
+    const { ctx, audio, play } = setup();
+    audio.beginFrame(1);
+    play();
+    ctx.currentTime += 0.004; // the frame goes on working while the clock runs
+    play({ loop: true });
+    play({ channel: "music", loop: true });
+    await settle();
+    const starts = ctx.sources.map((s) => s.startedAt);
+    expect(starts).toHaveLength(3);
+    expect(new Set(starts).size).toBe(1);
+    expect(starts[0]).toBeGreaterThanOrEqual(ctx.currentTime);
+    expect(starts[0]).toBeLessThanOrEqual(ctx.currentTime + START_LEAD);
+    expect(audio.playing().map((p) => p.startedAt)).toEqual(starts);
+  });
+
+  it("gives the next frame its own instant", async () => {
+    const { ctx, audio, play } = setup();
+    audio.beginFrame(1);
+    play({ frame: 1 });
+    await settle();
+    ctx.currentTime += 1 / 60;
+    audio.beginFrame(2);
+    play({ frame: 2 });
+    await settle();
+    const [a, b] = ctx.sources.map((s) => s.startedAt ?? 0);
+    expect(b - a).toBeCloseTo(1 / 60, 6);
+  });
+
+  it("fixes the instant when the frame's work is done, so a long frame does not start a layer late", async () => {
+    const { ctx, audio, play } = setup();
+    audio.beginFrame(1);
+    play();
+    ctx.currentTime += 0.05; // longer than the lead
+    play();
+    await settle();
+    const [a, b] = ctx.sources.map((s) => s.startedAt ?? 0);
+    expect(a).toBe(b);
+    expect(a).toBeGreaterThan(ctx.currentTime);
+  });
+
+  it("reports a one-shot's natural end at the next frame start, never one that was stopped", async () => {
+    const { ctx, audio, ended, play } = setup();
+    audio.beginFrame(1);
+    const a = play();
+    const b = play();
+    await settle();
+    audio.stop(b);
+    ctx.sources[1].onended?.();
+    ctx.sources[0].onended?.();
+    expect(ended).toEqual([]);
+    audio.beginFrame(2);
+    expect(ended).toEqual([a]);
+    expect(ctx.sources[1].stopped).toBe(true);
+    expect(audio.playing()).toEqual([]);
+  });
+
+  it("stops a play that was asked for and cancelled in the same frame before it ever starts", async () => {
+    const { ctx, audio, play } = setup();
+    audio.beginFrame(1);
+    const id = play({ loop: true });
+    audio.stop(id);
+    await settle();
+    expect(ctx.sources).toHaveLength(0);
+  });
+
+  it("pauses where the clip is and resumes from there, wrapping loops", async () => {
+    const { ctx, audio, play } = setup();
+    audio.beginFrame(1);
+    const id = play({ loop: true });
+    await settle();
+    const first = ctx.sources[0];
+    ctx.currentTime = (first.startedAt ?? 0) + 5.5; // two and three-quarter loops of 2 s
+    audio.pause(id);
+    expect(first.stopped).toBe(true);
+    expect(audio.playing()).toEqual([]);
+    ctx.currentTime += 3;
+    audio.beginFrame(2);
+    audio.resume(id);
+    await settle();
+    const again = ctx.sources[1];
+    expect(again.offset).toBeCloseTo(1.5, 6);
+    expect(again.loop).toBe(true);
+    // the clip's beginning moves with the pause, so layers paused and resumed together stay together
+    expect(audio.playing()[0].startedAt).toBeCloseTo((again.startedAt ?? 0) - 1.5, 6);
+  });
+
+  it("sets a playing sound's volume on its own gain", async () => {
+    const { ctx, audio, play } = setup();
+    audio.beginFrame(1);
+    const id = play({ volume: 0.5 });
+    await settle();
+    const gain = ctx.sources[0].connected[0] as FakeGain;
+    expect(gain.gain.value).toBe(0.5);
+    audio.setVolume(id, 0.2);
+    expect(gain.gain.value).toBe(0.2);
+  });
+
+  describe("before the first gesture", () => {
+    it("drops one-shot effects (they end for the engine) and keeps music and loops for the unlock", async () => {
+      const { ctx, audio, ended, play } = setup("suspended");
+      audio.beginFrame(1);
+      const click = play();
+      play({ channel: "music", loop: true, clipName: "bgm" });
+      play({ loop: true, clipName: "layer" });
+      await settle();
+      expect(ctx.sources).toHaveLength(0);
+      audio.beginFrame(2);
+      expect(ended).toEqual([click]);
+      audio.unlock();
+      expect(ctx.resumes).toBe(1);
+      await settle();
+      expect(ctx.sources).toHaveLength(2);
+      expect(ctx.sources[0].startedAt).toBe(ctx.sources[1].startedAt);
+      expect(
+        audio
+          .playing()
+          .map((p) => p.name)
+          .sort(),
+      ).toEqual(["bgm", "layer"]);
+    });
+
+    it("unlocks by itself when the browser lets the context run", async () => {
+      const { ctx, audio, play } = setup("suspended");
+      audio.beginFrame(1);
+      play({ channel: "music", loop: true });
+      await settle();
+      expect(ctx.sources).toHaveLength(0);
+      ctx.setState("running");
+      expect(ctx.sources).toHaveLength(1);
+      expect(audio.isUnlocked).toBe(true);
+    });
+  });
+
+  it("suspends while hidden and resumes when shown; a later gesture tries again", async () => {
+    const { ctx, audio } = setup();
+    audio.setHidden(true);
+    expect(ctx.suspends).toBe(1);
+    ctx.state = "suspended";
+    audio.unlock(); // hidden: the gesture must not wake it
+    expect(ctx.resumes).toBe(0);
+    audio.setHidden(false);
+    expect(ctx.resumes).toBe(1);
+    // the browser left it interrupted: the next gesture asks again
+    audio.unlock();
+    expect(ctx.resumes).toBe(2);
+  });
+
+  it("plays nothing yet keeps the engine's books right without Web Audio", async () => {
+    const logs: string[] = [];
+    const audio = new WebAudioBackend(null, (_l, m) => logs.push(m));
+    const ended: number[] = [];
+    audio.onEnded = (id) => ended.push(id);
+    audio.play({ id: 1, clip: null, clipName: "x", duration: 1, loop: false, volume: 1, channel: "effect", frame: 1 });
+    audio.play({ id: 2, clip: null, clipName: "y", duration: 1, loop: true, volume: 1, channel: "music", frame: 1 });
+    audio.beginFrame(2);
+    expect(ended).toEqual([1]);
+    expect(logs).toHaveLength(1);
+    expect(await audio.decode(new ArrayBuffer(4), "a.wav")).toBeNull();
+    expect(audio.currentTime()).toBeGreaterThanOrEqual(0);
+  });
+
+  it("names the file when a sound cannot be decoded", async () => {
+    const { audio } = setup();
+    await expect(audio.decode(new ArrayBuffer(4), "bundles/x/a.wav")).rejects.toThrow(/bundles\/x\/a\.wav.*bad data/);
+  });
+});

@@ -1,0 +1,351 @@
+import type { AudioBackend, PlayRequest } from "../engine";
+
+/**
+ * Web Audio back end. Each play is one AudioBufferSourceNode through its own gain. Plays asked for in
+ * the same engine frame are started at one shared instant on the audio clock, a little ahead of now,
+ * so layers that start together stay sample-aligned. Starts are gathered and issued once the current
+ * task is done (a microtask), so a long frame cannot push the shared instant into the past.
+ *
+ * Before the first gesture a browser keeps the context suspended: one-shot effects asked for then are
+ * dropped (they would all fire late at once), music and looping sounds wait and start on unlock.
+ */
+
+/** Seconds between issuing a start and the shared instant: enough for one task, short to the ear. */
+export const START_LEAD = 0.012;
+/** A shared instant closer than this to the clock is treated as passed. */
+const MIN_AHEAD = 0.002;
+
+type Phase = "queued" | "waiting" | "playing" | "paused";
+
+interface Voice {
+  id: number;
+  name: string;
+  buffer: AudioBuffer | null;
+  duration: number;
+  loop: boolean;
+  volume: number;
+  channel: "effect" | "music";
+  frame: number;
+  phase: Phase;
+  /** Where in the clip the next start begins, seconds. */
+  offset: number;
+  /** Audio-clock instant of the clip's beginning for the current start (start instant − offset). */
+  origin: number;
+  source: AudioBufferSourceNode | null;
+  gain: GainNode | null;
+}
+
+export interface PlayingSound {
+  id: number;
+  name: string;
+  channel: "effect" | "music";
+  /** Audio-clock instant at which the clip's beginning plays. */
+  startedAt: number;
+  loop: boolean;
+}
+
+export class WebAudioBackend implements AudioBackend {
+  onEnded: ((id: number) => void) | null = null;
+  private readonly voices = new Map<number, Voice>();
+  private readonly queue: Voice[] = [];
+  private flushArmed = false;
+  private readonly ended: number[] = [];
+  private frame = 0;
+  /** The shared start instant of the current frame's plays. */
+  private frameAt: { frame: number; at: number } | null = null;
+  private unlocked = false;
+  private hidden = false;
+  private warnedNoContext = false;
+  private readonly fallbackStart = performance.now();
+
+  constructor(
+    readonly ctx: AudioContext | null,
+    private readonly log: (level: "info" | "warn" | "error", message: string) => void = () => {},
+  ) {
+    if (ctx) {
+      // a browser that lets sound run without a gesture unlocks by itself
+      this.unlocked = ctx.state === "running";
+      ctx.addEventListener?.("statechange", () => {
+        if (ctx.state !== "running") return;
+        this.unlocked = true;
+        this.releaseWaiting();
+      });
+    }
+  }
+
+  private master: AudioNode | null = null;
+
+  /** A limiter on the sum: a full mix of layers that all hit on the downbeat would clip without it. */
+  private masterOut(ctx: AudioContext): AudioNode {
+    if (this.master) return this.master;
+    if (typeof ctx.createDynamicsCompressor !== "function") return ctx.destination;
+    const limiter = ctx.createDynamicsCompressor();
+    limiter.threshold.value = -4;
+    limiter.knee.value = 2;
+    limiter.ratio.value = 20;
+    limiter.attack.value = 0.002;
+    limiter.release.value = 0.2;
+    limiter.connect(ctx.destination);
+    this.master = limiter;
+    return limiter;
+  }
+
+  /** True once sounds may play: a gesture came, or the browser let the context run on its own. */
+  get isUnlocked(): boolean {
+    return this.unlocked;
+  }
+
+  currentTime(): number {
+    return this.ctx ? this.ctx.currentTime : (performance.now() - this.fallbackStart) / 1000;
+  }
+
+  /** Decodes a sound file once; null (and a log line) where Web Audio is missing. */
+  async decode(data: ArrayBuffer, what: string): Promise<AudioBuffer | null> {
+    if (!this.ctx) {
+      this.noContext();
+      return null;
+    }
+    try {
+      return await this.ctx.decodeAudioData(data);
+    } catch (e) {
+      throw new Error(`${what} could not be decoded: ${(e as Error)?.message ?? e}`);
+    }
+  }
+
+  beginFrame(frame: number): void {
+    this.frame = frame;
+    this.flush();
+    // ends are reported at a frame's start, so the engine sees them at a frame boundary
+    if (this.ended.length) {
+      const ids = this.ended.splice(0);
+      for (const id of ids) this.onEnded?.(id);
+    }
+  }
+
+  play(req: PlayRequest): void {
+    const buffer = isAudioBuffer(req.clip) ? req.clip : null;
+    const v: Voice = {
+      id: req.id,
+      name: req.clipName,
+      buffer,
+      duration: buffer ? buffer.duration : req.duration,
+      loop: req.loop,
+      volume: req.volume,
+      channel: req.channel,
+      frame: req.frame,
+      phase: "queued",
+      offset: 0,
+      origin: 0,
+      source: null,
+      gain: null,
+    };
+    this.voices.set(v.id, v);
+    if (!this.ctx || !buffer) {
+      if (!this.ctx) this.noContext();
+      // nothing to hear; a one-shot still has to end for the engine
+      if (!v.loop) this.finish(v);
+      return;
+    }
+    if (!this.isUnlocked && v.channel === "effect" && !v.loop) {
+      this.finish(v);
+      return;
+    }
+    this.enqueue(v);
+  }
+
+  stop(id: number): void {
+    const v = this.voices.get(id);
+    if (!v) return;
+    this.voices.delete(id);
+    this.silence(v);
+    const i = this.queue.indexOf(v);
+    if (i >= 0) this.queue.splice(i, 1);
+  }
+
+  pause(id: number): void {
+    const v = this.voices.get(id);
+    if (!v || v.phase === "paused") return;
+    if (v.phase === "playing") {
+      const elapsed = Math.max(0, this.currentTime() - v.origin);
+      if (!v.loop && elapsed >= v.duration) return; // it has run out; its end is on the way
+      v.offset = v.loop && v.duration > 0 ? elapsed % v.duration : elapsed;
+      this.silence(v);
+    }
+    const i = this.queue.indexOf(v);
+    if (i >= 0) this.queue.splice(i, 1);
+    v.phase = "paused";
+  }
+
+  resume(id: number): void {
+    const v = this.voices.get(id);
+    if (v?.phase !== "paused") return;
+    v.frame = this.frame;
+    this.enqueue(v);
+  }
+
+  setVolume(id: number, volume: number): void {
+    const v = this.voices.get(id);
+    if (!v) return;
+    v.volume = volume;
+    if (v.gain && this.ctx) v.gain.gain.setValueAtTime(volume, this.ctx.currentTime);
+  }
+
+  /** A user gesture: lets the context run (again) if the browser holds it. */
+  unlock(): void {
+    const first = !this.unlocked;
+    this.unlocked = true;
+    // what waited is scheduled now, on the clock that runs from the resume on, so it starts together
+    if (first) this.releaseWaiting();
+    if (!this.ctx || this.hidden || this.ctx.state === "running") return;
+    this.ctx.resume().then(
+      () => {},
+      (e) => this.log("warn", `audio: the browser would not start sound: ${(e as Error)?.message ?? e}`),
+    );
+  }
+
+  /** The page went out of view (hidden = true) or came back. */
+  setHidden(hidden: boolean): void {
+    if (this.hidden === hidden) return;
+    this.hidden = hidden;
+    if (!this.ctx) return;
+    if (hidden) {
+      this.ctx.suspend().catch(() => {});
+    } else if (this.unlocked) {
+      // may be refused until the next gesture (an interrupted iOS context); unlock() tries again then
+      this.ctx.resume().catch(() => {});
+    }
+  }
+
+  /** Starts everything waiting for its shared instant. Runs by itself after each task that asked. */
+  flush(): void {
+    this.flushArmed = false;
+    if (!this.ctx || this.queue.length === 0) return;
+    const ready = this.queue.filter((v) => v.phase === "queued");
+    if (ready.length === 0) return;
+    const now = this.ctx.currentTime;
+    for (const v of ready) {
+      this.queue.splice(this.queue.indexOf(v), 1);
+      this.start(v, this.instantFor(v.frame, now));
+    }
+  }
+
+  /** What sounds now, for the inspector. */
+  playing(): PlayingSound[] {
+    const out: PlayingSound[] = [];
+    for (const v of this.voices.values()) {
+      if (v.phase !== "playing") continue;
+      out.push({ id: v.id, name: v.name, channel: v.channel, startedAt: v.origin, loop: v.loop });
+    }
+    return out;
+  }
+
+  private instantFor(frame: number, now: number): number {
+    const fa = this.frameAt;
+    if (fa && fa.frame === frame && fa.at >= now + MIN_AHEAD) return fa.at;
+    const at = now + START_LEAD;
+    this.frameAt = { frame, at };
+    return at;
+  }
+
+  private enqueue(v: Voice): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    v.phase = this.isUnlocked ? "queued" : "waiting";
+    this.queue.push(v);
+    if (v.phase === "queued" && !this.flushArmed) {
+      this.flushArmed = true;
+      queueMicrotask(() => this.flush());
+    }
+  }
+
+  private start(v: Voice, at: number): void {
+    const ctx = this.ctx;
+    if (!ctx || !v.buffer) return;
+    const src = ctx.createBufferSource();
+    src.buffer = v.buffer;
+    src.loop = v.loop;
+    const gain = ctx.createGain();
+    gain.gain.value = v.volume;
+    src.connect(gain);
+    gain.connect(this.masterOut(ctx));
+    const offset = v.loop && v.duration > 0 ? v.offset % v.duration : Math.min(v.offset, v.duration);
+    src.onended = () => {
+      // a source we silenced ourselves is no longer the voice's; only a natural end counts
+      if (v.source !== src || v.loop) return;
+      v.source = null;
+      this.finish(v);
+    };
+    v.source = src;
+    v.gain = gain;
+    v.origin = at - offset;
+    v.phase = "playing";
+    try {
+      src.start(at, offset);
+    } catch (e) {
+      this.log("error", `audio: "${v.name}" could not start: ${(e as Error)?.message ?? e}`);
+      v.source = null;
+      this.finish(v);
+    }
+  }
+
+  private silence(v: Voice): void {
+    const src = v.source;
+    v.source = null;
+    if (src) {
+      try {
+        src.stop();
+      } catch {
+        // never started or already stopped
+      }
+      src.disconnect();
+    }
+    v.gain?.disconnect();
+    v.gain = null;
+  }
+
+  private finish(v: Voice): void {
+    if (this.voices.get(v.id) !== v) return;
+    this.voices.delete(v.id);
+    this.ended.push(v.id);
+  }
+
+  private releaseWaiting(): void {
+    let any = false;
+    for (const v of this.queue) {
+      if (v.phase === "waiting") {
+        v.phase = "queued";
+        v.frame = -1;
+        any = true;
+      }
+    }
+    if (any) this.flush();
+  }
+
+  private noContext(): void {
+    if (this.warnedNoContext) return;
+    this.warnedNoContext = true;
+    this.log("warn", "audio: this browser has no Web Audio; the game runs silent");
+  }
+}
+
+function isAudioBuffer(x: unknown): x is AudioBuffer {
+  return (
+    !!x &&
+    typeof x === "object" &&
+    typeof (x as AudioBuffer).duration === "number" &&
+    typeof (x as AudioBuffer).getChannelData === "function"
+  );
+}
+
+/** The page's audio context, or null where Web Audio is missing or refused. */
+export function createAudioContext(): AudioContext | null {
+  const Ctor =
+    (globalThis as { AudioContext?: typeof AudioContext }).AudioContext ??
+    (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Ctor) return null;
+  try {
+    return new Ctor({ latencyHint: "interactive" });
+  } catch {
+    return null;
+  }
+}

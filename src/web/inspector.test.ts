@@ -1,0 +1,97 @@
+import { describe, expect, it } from "vitest";
+import { Label, Node, Scene, Sprite, SpriteFrame } from "../engine";
+import { HeadlessHost } from "../headless";
+import { computeFit } from "./fit";
+import { createInspector, findByTrailingPath } from "./inspector";
+
+function tree() {
+  const host = new HeadlessHost();
+  const scene = new Scene("S");
+  const add = (parent: Node, name: string) => {
+    const n = new Node(name);
+    parent.addChild(n);
+    return n;
+  };
+  const canvas = add(scene, "Canvas");
+  canvas.setPosition(640, 360);
+  const hidden = add(add(canvas, "OldUI"), "actNode");
+  add(hidden, "btn_levelList");
+  hidden.parent!.active = false;
+  const act = add(add(canvas, "StartUI"), "actNode");
+  const btn = add(act, "btn_levelList");
+  btn.setContentSize(200, 100);
+  btn.setPosition(-540, 260);
+  btn.setScale(0.5);
+  btn.opacity = 128;
+  host.engine.director.runScene(scene);
+  return { host, scene, btn };
+}
+
+describe("test inspector", () => {
+  it("finds a node by its trailing path, live nodes before inactive ones", () => {
+    const { scene, btn } = tree();
+    expect(findByTrailingPath(scene, "StartUI/actNode/btn_levelList")).toBe(btn);
+    expect(findByTrailingPath(scene, "actNode/btn_levelList")).toBe(btn);
+    expect(findByTrailingPath(scene, "OldUI/actNode/btn_levelList")?.activeInHierarchy).toBe(false);
+    expect(findByTrailingPath(scene, "Canvas/btn_levelList")).toBeNull();
+    expect(findByTrailingPath(scene, "")).toBeNull();
+    expect(findByTrailingPath(null, "x")).toBeNull();
+  });
+
+  it("describes a node in page pixels, through the fit", () => {
+    const { host, btn } = tree();
+    const label = btn.addComponent(Label)!;
+    label.string = "关卡";
+    btn.setContentSize(200, 100);
+    const sprite = btn.addComponent(Sprite)!;
+    sprite.sizeMode = "custom";
+    sprite.spriteFrame = SpriteFrame.fromHandle("btn_blue", null, 10, 10);
+    // half size, letterboxed 40 px from the top of a 640×440 window
+    const inspector = createInspector(
+      host.engine,
+      () => computeFit(640, 440, 1),
+      () => [],
+      host.storage,
+    );
+    const info = inspector.find("btn_levelList")!;
+    expect(info).toMatchObject({
+      name: "btn_levelList",
+      active: true,
+      activeInHierarchy: true,
+      opacity: 128,
+      scale: 0.5,
+      label: "关卡",
+      frame: "btn_blue",
+    });
+    // design box x 50..150, y 595..645 (top 645 is 75 design units below 720) -> page x 25, y 40 + 37.5
+    expect(info.box).toEqual({ x: 25, y: 77.5, width: 50, height: 25 });
+    expect(inspector.find("nothing/here")).toBeNull();
+  });
+
+  it("lists what sounds now and reads storage and logs", () => {
+    const { host } = tree();
+    host.storage.setItem("save", '{"a":1}');
+    host.engine.log.info("hello");
+    const playing = [
+      { id: 3, name: "bgm", channel: "music" as const, startedAt: 1, loop: true },
+      { id: 5, name: "layer_b", channel: "effect" as const, startedAt: 2.5, loop: true },
+      { id: 4, name: "layer_a", channel: "effect" as const, startedAt: 2.5, loop: true },
+    ];
+    const inspector = createInspector(
+      host.engine,
+      () => computeFit(1280, 720, 1),
+      () => playing,
+      host.storage,
+    );
+    expect(inspector.audio()).toEqual({
+      music: "bgm",
+      effects: [
+        { name: "layer_a", id: 4, startedAt: 2.5 },
+        { name: "layer_b", id: 5, startedAt: 2.5 },
+      ],
+    });
+    expect(inspector.storage("save")).toBe('{"a":1}');
+    expect(inspector.storage("none")).toBeNull();
+    expect(inspector.logs()).toContain("hello");
+  });
+});

@@ -1,0 +1,111 @@
+import type { EngineContext, Node } from "../engine";
+import type { PlayingSound } from "./audio";
+import { designRectToPage, type Fit } from "./fit";
+
+/** What `find` tells about a node; everything plain, so a test can read it through page.evaluate. */
+export interface NodeInfo {
+  name: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  /** The node's own box in CSS pixels of the page. */
+  box: { x: number; y: number; width: number; height: number };
+  opacity: number;
+  scale: number;
+  /** Its Label's text, if it has a Label. */
+  label: string | null;
+  /** Its Sprite's frame name, if it has a Sprite showing one. */
+  frame: string | null;
+}
+
+export interface Inspector {
+  find(path: string): NodeInfo | null;
+  audio(): { music: string | null; effects: { name: string; id: number; startedAt: number }[] };
+  logs(): string[];
+  storage(key: string): string | null;
+}
+
+declare global {
+  interface Window {
+    __inspector?: Inspector;
+  }
+}
+
+/** The first node in pre-order whose path ends with these names; live nodes win over inactive ones. */
+export function findByTrailingPath(root: Node | null, path: string): Node | null {
+  if (!root) return null;
+  const want = path.split("/").filter((s) => s !== "");
+  if (want.length === 0) return null;
+  let fallback: Node | null = null;
+  let found: Node | null = null;
+  const matches = (n: Node) => {
+    let cur: Node | null = n;
+    for (let i = want.length - 1; i >= 0; i--) {
+      if (!cur || cur.name !== want[i]) return false;
+      cur = cur._parent;
+    }
+    return true;
+  };
+  const visit = (n: Node): boolean => {
+    if (matches(n)) {
+      if (n.activeInHierarchy) {
+        found = n;
+        return true;
+      }
+      fallback ??= n;
+    }
+    for (const c of n._children) if (visit(c)) return true;
+    return false;
+  };
+  visit(root);
+  return found ?? fallback;
+}
+
+export function describeNode(n: Node, fit: Fit): NodeInfo {
+  const r = n.getBoundingBoxToWorld();
+  const label = n.getComponent("Label") as { string?: unknown } | null;
+  const sprite = n.getComponent("Sprite") as { spriteFrame?: { name?: string } | null } | null;
+  const box = designRectToPage(fit, r);
+  const round = (v: number) => Math.round(v * 100) / 100;
+  return {
+    name: n.name,
+    active: n.active,
+    activeInHierarchy: n.activeInHierarchy,
+    box: { x: round(box.x), y: round(box.y), width: round(box.width), height: round(box.height) },
+    opacity: n.opacity,
+    scale: n.scale,
+    label: label ? String(label.string ?? "") : null,
+    frame: sprite?.spriteFrame?.name ?? null,
+  };
+}
+
+/** `window.__inspector`, for the browser tests only (the page installs it with `?inspect`). */
+export function createInspector(
+  engine: EngineContext,
+  currentFit: () => Fit,
+  playing: () => PlayingSound[],
+  storage: { getItem(key: string): string | null },
+): Inspector {
+  return {
+    find(path: string) {
+      const n = findByTrailingPath(engine.director.scene, String(path ?? ""));
+      return n ? describeNode(n, currentFit()) : null;
+    },
+    audio() {
+      const now = playing();
+      const music = now.find((s) => s.channel === "music");
+      return {
+        music: music ? music.name : null,
+        effects: now
+          .filter((s) => s.channel === "effect")
+          .sort((a, b) => a.id - b.id)
+          .map((s) => ({ name: s.name, id: s.id, startedAt: s.startedAt })),
+      };
+    },
+    logs() {
+      return engine.log.lines.slice();
+    },
+    storage(key: string) {
+      return storage.getItem(String(key));
+    },
+  };
+}

@@ -1,0 +1,200 @@
+import {
+  autoDetectRenderer,
+  Container,
+  Matrix,
+  RenderTexture as PixiRenderTexture,
+  type Renderer,
+  Texture,
+} from "pixi.js";
+import { type Camera, RenderTexture as EngineRenderTexture, Mat2D, type Node, type SpriteFrame } from "../engine";
+import { DESIGN_HEIGHT, type Fit } from "./fit";
+import { type SyncContext, ViewTree } from "./views";
+
+export interface StageRendererOptions {
+  canvas: HTMLCanvasElement;
+  fit: Fit;
+  warn(message: string): void;
+  background?: number;
+}
+
+/**
+ * PixiJS drawing of the running scene. The world container maps design units (y up, origin
+ * bottom-left) onto the canvas (y down) once; below it every node has its own container.
+ */
+export class StageRenderer {
+  readonly stage = new Container();
+  readonly world = new Container();
+  readonly tree = new ViewTree();
+  private fit: Fit;
+  private readonly warned = new Set<string>();
+  private gray: unknown | null = null;
+  private grayLoading = false;
+  private contextLost = false;
+  /** Frames drawn so far (0 until the first). */
+  frames = 0;
+  /** Per engine render texture: its own views of the rendered subtree and the PixiJS texture. */
+  private readonly targets = new Map<
+    EngineRenderTexture,
+    { tree: ViewTree; holder: Container; tex: PixiRenderTexture }
+  >();
+
+  private constructor(
+    readonly pixi: Renderer,
+    private readonly opts: StageRendererOptions,
+  ) {
+    this.fit = opts.fit;
+    this.stage.addChild(this.world);
+    const canvas = opts.canvas;
+    canvas.addEventListener("webglcontextlost", () => {
+      this.contextLost = true;
+      opts.warn("renderer: the GPU context was lost; waiting for it to come back");
+    });
+    canvas.addEventListener("webglcontextrestored", () => {
+      this.contextLost = false;
+      // PixiJS re-uploads its resources; every view draws again so nothing stale stays
+      this.tree.invalidate();
+      opts.warn("renderer: the GPU context is back; drawing the scene again");
+    });
+    this.applyFit(opts.fit);
+    EngineRenderTexture.onRender = (rt, root, camera) => this.renderInto(rt, root, camera);
+    EngineRenderTexture.onReadPixels = (rt) => this.readPixels(rt);
+  }
+
+  static async create(opts: StageRendererOptions): Promise<StageRenderer> {
+    const pixi = await autoDetectRenderer({
+      // WebGPU is left out: not yet dependable on phones, and its code would double the download
+      preference: ["webgl", "canvas"],
+      canvas: opts.canvas,
+      width: opts.fit.cssWidth,
+      height: opts.fit.cssHeight,
+      resolution: opts.fit.resolution,
+      autoDensity: true,
+      antialias: true,
+      background: opts.background ?? 0x000000,
+      // no PixiJS event system, accessibility or DOM layers: the engine does its own input
+      skipExtensionImports: true,
+    });
+    return new StageRenderer(pixi, opts);
+  }
+
+  get currentFit(): Fit {
+    return this.fit;
+  }
+
+  /** Device pixels per design unit. */
+  get textResolution(): number {
+    return Math.max(0.5, Math.min(4, this.fit.resolution * this.fit.scale));
+  }
+
+  applyFit(fit: Fit): void {
+    this.fit = fit;
+    this.pixi.resize(fit.cssWidth, fit.cssHeight, fit.resolution);
+    this.world.scale.set(fit.scale, -fit.scale);
+    this.world.position.set(0, DESIGN_HEIGHT * fit.scale);
+  }
+
+  private readonly ctx: Omit<SyncContext, "textResolution"> & { textResolution: number } = {
+    textResolution: 1,
+    textureOf: (frame) => this.textureOf(frame),
+    warnOnce: (key, message) => this.warnOnce(key, message),
+    grayscaleFilter: () => this.grayscaleFilter(),
+  };
+
+  /** Mirrors the scene and draws it. */
+  render(scene: Node | null): void {
+    if (this.contextLost) return;
+    this.ctx.textResolution = this.textResolution;
+    this.tree.sync(scene, this.world, this.ctx);
+    this.pixi.render({ container: this.stage });
+    this.frames++;
+    if (this.targets.size) this.dropDeadTargets();
+  }
+
+  /**
+   * Draws a subtree into an engine render texture, right when the game asks. The texture shows the
+   * world around the camera's node (or around the root without a camera), `zoomRatio` times larger.
+   */
+  private renderInto(rt: EngineRenderTexture, root: Node, camera: Camera | null): void {
+    if (this.contextLost) return;
+    let t = this.targets.get(rt);
+    if (!t || t.tex.width !== rt.width || t.tex.height !== rt.height || t.tex.destroyed) {
+      t?.tex.destroy(true);
+      // resolution 1: readPixels answers in the texture's own size
+      const tex = PixiRenderTexture.create({ width: rt.width, height: rt.height, resolution: 1 });
+      t = t ? { ...t, tex } : { tree: new ViewTree(), holder: new Container(), tex };
+      this.targets.set(rt, t);
+    }
+    rt.native = t.tex;
+    this.ctx.textResolution = 1;
+    t.tree.sync(root, t.holder, this.ctx);
+    const centre = camera?.node ? camera.node.convertToWorldSpaceAR() : root.convertToWorldSpaceAR();
+    const z = camera?.zoomRatio && camera.zoomRatio > 0 ? camera.zoomRatio : 1;
+    // design units (y up) around the centre -> texture pixels (y down)
+    const toTex = new Mat2D(z, 0, 0, -z, rt.width / 2 - centre.x * z, rt.height / 2 + centre.y * z);
+    const m = toTex.multiply(root._parent ? root._parent.getWorldMatrix() : new Mat2D());
+    const bg = camera?.backgroundColor;
+    this.pixi.render({
+      container: t.holder,
+      target: t.tex,
+      clear: true,
+      clearColor: bg ? [bg.r / 255, bg.g / 255, bg.b / 255, bg.a / 255] : [0, 0, 0, 0],
+      transform: new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty),
+    });
+  }
+
+  private readPixels(rt: EngineRenderTexture): Uint8Array | null {
+    const t = this.targets.get(rt);
+    if (!t || this.contextLost) return null;
+    const out = this.pixi.extract.pixels(t.tex);
+    const { width, height } = out;
+    const rows = new Uint8Array(width * height * 4);
+    // the engine wants rows bottom-up
+    for (let y = 0; y < height; y++) {
+      rows.set(out.pixels.subarray((height - 1 - y) * width * 4, (height - y) * width * 4), y * width * 4);
+    }
+    return rows;
+  }
+
+  private dropDeadTargets(): void {
+    for (const [rt, t] of this.targets) {
+      if (rt.isValid) continue;
+      this.targets.delete(rt);
+      t.tree.sync(null, t.holder, this.ctx);
+      t.holder.destroy();
+      t.tex.destroy(true);
+    }
+  }
+
+  textureOf(frame: SpriteFrame | null): Texture | null {
+    if (!frame) return null;
+    const h = frame.handle;
+    if (h instanceof Texture) return h.destroyed ? null : h;
+    // a render texture's frame carries the engine object; its picture is the one drawn here
+    const rt = (h as { native?: unknown } | null)?.native;
+    if (rt instanceof Texture) return rt;
+    this.warnOnce(
+      `frame:${frame.bundle}/${frame.path || frame.name}`,
+      `renderer: sprite frame "${frame.name}" has no picture this browser host made; not drawn`,
+    );
+    return null;
+  }
+
+  warnOnce(key: string, message: string): void {
+    if (this.warned.has(key)) return;
+    this.warned.add(key);
+    this.opts.warn(message);
+  }
+
+  private grayscaleFilter(): unknown | null {
+    if (this.gray || this.grayLoading) return this.gray;
+    this.grayLoading = true;
+    // only pages that show a grey sprite download the filter code
+    import("./grayscale").then(
+      (m) => {
+        this.gray = m.createGrayscaleFilter();
+      },
+      (e) => this.warnOnce("gray", `renderer: grey sprites are drawn in colour (${(e as Error)?.message ?? e})`),
+    );
+    return null;
+  }
+}

@@ -1,0 +1,262 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Color, Label, Mask, Node, Scene, Skeleton, SkeletonData, Sprite, SpriteFrame } from "../engine";
+import { HeadlessHost } from "../headless";
+
+// PixiJS reads `navigator` as it loads; Node 20 has none
+(globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
+const { Container, Graphics, Texture, TextureSource } = await import("pixi.js");
+const { ViewTree } = await import("./views");
+type Tree = InstanceType<typeof ViewTree>;
+type PixiContainer = InstanceType<typeof Container>;
+
+const ctx = {
+  textResolution: 1,
+  textureOf: (f: SpriteFrame | null) => (f?.handle instanceof Texture ? f.handle : null),
+  warnOnce: () => {},
+  grayscaleFilter: () => null,
+};
+
+function frame(name: string, w: number, h: number): SpriteFrame {
+  return SpriteFrame.fromHandle(name, new Texture({ source: new TextureSource({ width: w, height: h }) }), w, h);
+}
+
+function node(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+let host: HeadlessHost;
+let tree: Tree;
+let world: PixiContainer;
+let scene: Scene;
+let canvas: Node;
+
+/** The container mirroring a node (through the tree's own bookkeeping). */
+const view = (n: Node) => tree.viewFor(n).root;
+const sync = () => tree.sync(scene, world, ctx);
+
+beforeEach(() => {
+  host = new HeadlessHost();
+  tree = new ViewTree();
+  world = new Container();
+  scene = new Scene("S");
+  canvas = node(scene, "Canvas", 640, 360, 1280, 720);
+  host.engine.director.runScene(scene);
+});
+
+describe("the display tree follows the node tree", () => {
+  it("has one container per node, in child order, and follows reordering", () => {
+    const [a, b, c] = ["a", "b", "c"].map((n) => node(canvas, n));
+    sync();
+    expect(world.children).toEqual([view(scene)]);
+    expect(view(canvas).children).toEqual([view(a), view(b), view(c)]);
+    c.setSiblingIndex(0);
+    sync();
+    expect(view(canvas).children).toEqual([view(c), view(a), view(b)]);
+  });
+
+  it("copies transform and opacity; mirrors by negative scale; hides inactive nodes", () => {
+    const n = node(canvas, "n", 10, -20);
+    n.angle = 90;
+    n.setScale(-1, 2);
+    n.opacity = 51;
+    sync();
+    const r = view(n);
+    expect([r.position.x, r.position.y]).toEqual([10, -20]);
+    expect(r.rotation).toBeCloseTo(Math.PI / 2);
+    expect([r.scale.x, r.scale.y]).toEqual([-1, 2]);
+    expect(r.alpha).toBeCloseTo(0.2);
+    n.active = false;
+    sync();
+    expect(r.visible).toBe(false);
+    n.x = 99; // not drawn while inactive; caught up when shown again
+    n.active = true;
+    sync();
+    expect(r.visible).toBe(true);
+    expect(r.position.x).toBe(99);
+  });
+
+  it("keeps a node's container when it moves, and a re-parented node's when it changes parent", () => {
+    const a = node(canvas, "a");
+    const b = node(canvas, "b");
+    const kid = node(a, "kid");
+    sync();
+    const kidView = view(kid);
+    b.addChild(kid);
+    a.setPosition(5, 5);
+    sync();
+    expect(view(kid)).toBe(kidView);
+    expect(kidView.destroyed).toBe(false);
+    expect(view(b).children).toContain(kidView);
+    expect(view(a).children).not.toContain(kidView);
+  });
+
+  it("destroys the containers of a destroyed subtree and of a replaced scene", () => {
+    const a = node(canvas, "a");
+    const kid = node(a, "kid");
+    sync();
+    const aView = view(a);
+    const kidView = view(kid);
+    a.destroy();
+    sync();
+    expect(aView.destroyed).toBe(true);
+    expect(kidView.destroyed).toBe(true);
+    expect(view(canvas).children).toEqual([]);
+    const oldCanvas = view(canvas);
+    const next = new Scene("T");
+    node(next, "Canvas");
+    host.engine.director.runScene(next);
+    scene = next;
+    sync();
+    expect(oldCanvas.destroyed).toBe(true);
+    expect(tree.size).toBe(2);
+  });
+});
+
+describe("render components", () => {
+  it("draws a sprite over the node's box: anchor, size, y flipped back, node colour as tint", () => {
+    const n = node(canvas, "pic", 0, 0, 80, 40);
+    n.setAnchorPoint(0, 1);
+    n.color = new Color(255, 0, 0);
+    const s = n.addComponent(Sprite)!;
+    s.sizeMode = "custom";
+    s.spriteFrame = frame("f", 40, 10);
+    sync();
+    const sprite = view(n).children[0].children[0] as InstanceType<typeof import("pixi.js").Sprite>;
+    expect([sprite.anchor.x, sprite.anchor.y]).toEqual([0, 0]);
+    expect([sprite.scale.x, sprite.scale.y]).toEqual([2, -4]);
+    expect(sprite.tint).toBe(0xff0000);
+    n.setContentSize(40, 10);
+    sync();
+    expect([sprite.scale.x, sprite.scale.y]).toEqual([1, -1]);
+    s.spriteFrame = null;
+    sync();
+    expect(sprite.visible).toBe(false);
+  });
+
+  it("masks a filled sprite with its fill polygon, and hides it when nothing is filled", () => {
+    const n = node(canvas, "ring", 0, 0, 100, 100);
+    const s = n.addComponent(Sprite)!;
+    s.sizeMode = "custom";
+    s.spriteFrame = frame("r", 100, 100);
+    s.type = "filled";
+    s.fillType = "radial";
+    s.fillRange = 0.25;
+    sync();
+    const box = view(n).children[0];
+    const [sprite, mask] = box.children;
+    expect(mask).toBeInstanceOf(Graphics);
+    expect(sprite.mask).toBe(mask);
+    // a quarter pie from 0° (right) counter-clockwise: the top-right quadrant
+    const b = mask.getLocalBounds();
+    expect([b.minX, b.minY, b.maxX, b.maxY].map((v) => Math.round(v))).toEqual([0, 0, 50, 50]);
+    s.fillRange = 0;
+    sync();
+    expect(sprite.visible).toBe(false);
+    s.fillRange = 1;
+    sync();
+    expect(sprite.visible).toBe(true);
+    expect(sprite.mask).toBeFalsy();
+  });
+
+  it("draws components first and children after, in component order", () => {
+    const n = node(canvas, "n", 0, 0, 10, 10);
+    n.addComponent(Sprite)!.spriteFrame = frame("a", 10, 10);
+    const kid = node(n, "kid");
+    const l = n.addComponent(Label)!;
+    l.string = "hi";
+    sync();
+    const kids = view(n).children;
+    expect(kids).toHaveLength(3);
+    expect(kids[2]).toBe(view(kid));
+    expect((kids[1] as { text?: string }).text).toBe("hi");
+  });
+
+  it("places label text by its alignment inside the box and tints it", () => {
+    const n = node(canvas, "t", 0, 0, 200, 50);
+    n.color = new Color(0, 0, 255);
+    const l = n.addComponent(Label)!;
+    l.overflow = "clamp";
+    l.horizontalAlign = "left";
+    l.verticalAlign = "top";
+    l.string = "加载超时";
+    n.setContentSize(200, 50); // overflow "none" sized the node to the text when the label loaded
+    sync();
+    const t = view(n).children[0] as InstanceType<typeof import("pixi.js").Text>;
+    expect(t.text).toBe("加载超时");
+    expect([t.anchor.x, t.anchor.y]).toEqual([0, 0]);
+    expect([t.position.x, t.position.y]).toEqual([-100, 25]);
+    expect(t.scale.y).toBeLessThan(0);
+    expect(t.tint).toBe(0x0000ff);
+    l.horizontalAlign = "right";
+    l.string = "two\nlines";
+    sync();
+    expect(t.text).toBe("two\nlines");
+    expect(t.anchor.x).toBe(1);
+    expect(t.position.x).toBe(100);
+  });
+
+  it("clips children to a Mask's box (rect or ellipse, inverted too) and lets go when disabled", () => {
+    const win = node(canvas, "win", 0, 0, 100, 60);
+    const kid = node(win, "kid");
+    const m = win.addComponent(Mask)!;
+    sync();
+    const [shape, box] = view(win).children;
+    expect(box.mask).toBe(shape);
+    expect(box.children).toEqual([view(kid)]);
+    const b = shape.getLocalBounds();
+    expect([b.minX, b.minY, b.maxX, b.maxY]).toEqual([-50, -30, 50, 30]);
+    m.type = "ellipse";
+    m.inverted = true;
+    sync();
+    expect(box.mask).toBe(shape);
+    m.enabled = false;
+    sync();
+    expect(box.mask).toBeFalsy();
+    m.destroy();
+    sync();
+    expect(view(win).children).toEqual([view(kid)]);
+  });
+
+  it("moves a skeleton's parts with the animation", async () => {
+    const data = SkeletonData.fromJson({
+      parts: [{ name: "body", color: "#ff0000", w: 10, h: 20, x: 5, y: 6 }],
+      animations: { bob: { duration: 1, parts: [{ name: "body", keys: [{ time: 0 }, { time: 1, y: 10 }] }] } },
+    })!;
+    const n = node(canvas, "role", 0, 0, 100, 100);
+    const sk = n.addComponent(Skeleton)!;
+    sk.skeletonData = data;
+    sk.setAnimation(0, "bob", true);
+    await host.tick(0.5);
+    sync();
+    const piece = view(n).children[0].children[0];
+    const pose = sk.getPose()[0];
+    expect(pose.y).toBeGreaterThan(6);
+    expect(piece.position.y).toBeCloseTo(pose.y);
+    expect(piece.position.x).toBe(5);
+  });
+});
+
+describe("faults", () => {
+  it("hides a component that cannot be drawn, says so once, and draws the rest", () => {
+    const warns = new Map<string, string>();
+    const loud = { ...ctx, warnOnce: (k: string, m: string) => warns.set(k, m) };
+    const bad = node(canvas, "bad", 0, 0, 10, 10);
+    const s = bad.addComponent(Sprite)!;
+    s.spriteFrame = frame("x", 10, 10);
+    (s as unknown as { getFillPolygon(): never }).getFillPolygon = () => {
+      throw new Error("bad polygon");
+    };
+    const good = node(canvas, "good", 0, 0, 10, 10);
+    good.addComponent(Sprite)!.spriteFrame = frame("y", 10, 10);
+    tree.sync(scene, world, loud);
+    bad.x = 1;
+    tree.sync(scene, world, loud);
+    expect(view(bad).children[0].visible).toBe(false);
+    expect(view(good).children[0].visible).toBe(true);
+    expect([...warns.values()]).toEqual(['renderer: Sprite on "bad" could not be drawn: bad polygon']);
+  });
+});

@@ -1,0 +1,740 @@
+import { Container, Graphics, Sprite, Text, TextStyle, Texture } from "pixi.js";
+import { classNameOf, type Component, type Node, type SpriteFrame } from "../engine";
+
+/**
+ * One PixiJS display tree mirroring the engine's node tree. Every node has a container carrying its
+ * transform and opacity; its render components draw first (in component order), its children after
+ * (in child order). Each frame the tree is walked and only what changed — by the node's `_rev` /
+ * `_childrenRev` and each component's `_rev` — is touched.
+ *
+ * The world container is flipped (y up); every leaf picture or text is flipped back locally.
+ */
+
+export const FONT_STACK = "Arial, 'Noto Sans CJK SC', 'WenQuanYi Zen Hei', 'Microsoft YaHei', sans-serif";
+
+export interface SyncContext {
+  /** Device pixels per design unit, for text and other rasterised things. */
+  readonly textResolution: number;
+  /** The texture behind a sprite frame, or null when there is none to draw. */
+  textureOf(frame: SpriteFrame | null): Texture | null;
+  /** Logs a problem once per key. */
+  warnOnce(key: string, message: string): void;
+  /** Asks for the grayscale filter (loaded on first use); null until it is there. */
+  grayscaleFilter(): unknown | null;
+}
+
+/** What draws one render component. */
+export interface Part {
+  readonly comp: Component;
+  readonly display: Container;
+  /** Brings the drawing up to date; `nodeChanged` when the node's own look or box changed. */
+  sync(ctx: SyncContext, nodeChanged: boolean): void;
+  /** Forgets what was drawn, so the next sync draws again. */
+  invalidate?(): void;
+  destroy(): void;
+}
+
+/** The node's colour as 0xRRGGBB, read without the clone the public getter makes (once per frame per node). */
+export function colorOf(n: Node): number {
+  return (n as unknown as { _color: { toNumber(): number } })._color.toNumber();
+}
+
+type PartFactory = (comp: Component) => Part;
+const factories = new Map<string, PartFactory>();
+const byClass = new Map<Function, PartFactory | null>();
+
+/** Teaches the renderer to draw a component class (by its registered name; subclasses included). */
+export function registerPart(className: string, make: PartFactory): void {
+  factories.set(className, make);
+  byClass.clear();
+}
+
+function factoryFor(comp: Component): PartFactory | null {
+  const ctor = comp.constructor;
+  const known = byClass.get(ctor);
+  if (known !== undefined) return known;
+  let found: PartFactory | null = null;
+  for (let p: any = ctor; p && p !== Object && !found; p = Object.getPrototypeOf(p)) {
+    found = factories.get(classNameOf(p)) ?? null;
+  }
+  byClass.set(ctor, found);
+  return found;
+}
+
+/** Whether any class in the component's chain has this registered name. */
+export function isA(comp: Component, className: string): boolean {
+  for (let p: any = comp.constructor; p && p !== Object; p = Object.getPrototypeOf(p)) {
+    if (classNameOf(p) === className) return true;
+  }
+  return false;
+}
+
+// ---- sprites ----
+
+interface SpriteLike extends Component {
+  spriteFrame: SpriteFrame | null;
+  grayscale?: boolean;
+  material?: { effect?: string; _rev?: number } | null;
+  getFillPolygon?(): { x: number; y: number }[] | null;
+}
+
+export class SpritePart implements Part {
+  readonly display = new Container();
+  readonly sprite = new Sprite(Texture.EMPTY);
+  private fillMask: Graphics | null = null;
+  private readonly key = {
+    rev: -1,
+    frame: null as SpriteFrame | null,
+    texture: null as Texture | null,
+    mat: -1,
+    w: 0,
+    h: 0,
+    ax: 0,
+    ay: 0,
+    color: 0,
+  };
+  private gray = false;
+
+  constructor(readonly comp: SpriteLike) {
+    this.display.addChild(this.sprite);
+  }
+
+  sync(ctx: SyncContext, _nodeChanged: boolean): void {
+    const c = this.comp;
+    const on = c._enabled;
+    this.display.visible = on;
+    if (!on) return;
+    const n = c.node;
+    const frame = c.spriteFrame;
+    const texture = ctx.textureOf(frame);
+    const key = this.key;
+    const matRev = c.material?._rev ?? -1;
+    const color = colorOf(n);
+    // moving a node does not touch its picture: compare what the picture depends on
+    if (
+      key.rev === c._rev &&
+      key.frame === frame &&
+      key.texture === texture &&
+      key.mat === matRev &&
+      key.w === n.width &&
+      key.h === n.height &&
+      key.ax === n.anchorX &&
+      key.ay === n.anchorY &&
+      key.color === color
+    )
+      return;
+    key.rev = c._rev;
+    key.frame = frame;
+    key.texture = texture;
+    key.mat = matRev;
+    key.w = n.width;
+    key.h = n.height;
+    key.ax = n.anchorX;
+    key.ay = n.anchorY;
+    key.color = color;
+    if (!texture || !frame) {
+      this.sprite.visible = false;
+      return;
+    }
+    const w = n.width || frame.width || texture.width;
+    const h = n.height || frame.height || texture.height;
+    const s = this.sprite;
+    s.visible = w > 0 && h > 0;
+    s.texture = texture;
+    s.anchor.set(n.anchorX, 1 - n.anchorY);
+    s.scale.set(w / (texture.width || 1), -h / (texture.height || 1));
+    s.tint = color;
+    this.applyFill(c.getFillPolygon?.() ?? null);
+    this.applyGray(ctx, !!c.grayscale || /gray|grey/i.test(c.material?.effect ?? ""));
+  }
+
+  /** Forgets what was drawn, so the next sync draws again. */
+  invalidate(): void {
+    this.key.rev = -1;
+  }
+
+  private applyFill(poly: { x: number; y: number }[] | null): void {
+    if (poly === null) {
+      if (this.fillMask) {
+        this.sprite.mask = null;
+        this.fillMask.visible = false;
+      }
+      return;
+    }
+    if (poly.length < 3) {
+      this.sprite.visible = false;
+      return;
+    }
+    let g = this.fillMask;
+    if (!g) {
+      g = new Graphics();
+      this.fillMask = g;
+      this.display.addChild(g);
+    }
+    g.visible = true;
+    const flat: number[] = [];
+    for (const p of poly) flat.push(p.x, p.y);
+    g.clear().poly(flat).fill(0xffffff);
+    this.sprite.mask = g;
+  }
+
+  private applyGray(ctx: SyncContext, want: boolean): void {
+    if (want === this.gray && !want) return;
+    const f = want ? ctx.grayscaleFilter() : null;
+    if (want && !f) {
+      // the filter is still loading: try again next frame
+      this.key.rev = -1;
+      return;
+    }
+    this.gray = want;
+    this.sprite.filters = f ? [f as never] : [];
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---- labels ----
+
+interface LabelLike extends Component {
+  string: string;
+  fontFamily?: string;
+  horizontalAlign?: "left" | "center" | "right";
+  verticalAlign?: "top" | "center" | "bottom";
+  overflow?: string;
+  outlineColor?: { toNumber(): number } | null;
+  outlineWidth?: number;
+  bold?: boolean;
+  italic?: boolean;
+  actualFontSize?: number;
+  fontSize?: number;
+  actualLineHeight?: number;
+  getLines?(): string[];
+}
+
+export class LabelPart implements Part {
+  readonly display: Text;
+  private box = "";
+  private resolution = 0;
+  private key = "";
+
+  constructor(readonly comp: LabelLike) {
+    this.display = new Text({ text: "", style: new TextStyle({ fontFamily: FONT_STACK, fill: 0xffffff }) });
+  }
+
+  sync(ctx: SyncContext, _nodeChanged: boolean): void {
+    const c = this.comp;
+    const t = this.display;
+    t.visible = c._enabled;
+    if (!c._enabled) return;
+    const n = c.node;
+    const color = colorOf(n);
+    const box = `${c._rev}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${color}|${ctx.textResolution}`;
+    if (box === this.box) return;
+    this.box = box;
+    const fontSize = c.actualFontSize ?? c.fontSize ?? 40;
+    const lines = c.getLines ? c.getLines() : String(c.string ?? "").split("\n");
+    const text = lines.join("\n");
+    const align = c.horizontalAlign ?? "center";
+    const outline = c.outlineColor && (c.outlineWidth ?? 0) > 0 ? c.outlineColor : null;
+    // a new style only when the look changes: a new text alone keeps the style's caches
+    const key = [
+      fontSize,
+      c.actualLineHeight ?? 0,
+      align,
+      c.fontFamily ?? "",
+      outline?.toNumber() ?? -1,
+      c.outlineWidth ?? 0,
+      !!c.bold,
+      !!c.italic,
+    ].join("|");
+    if (key !== this.key) {
+      this.key = key;
+      const family = c.fontFamily ? `${quoteFamily(c.fontFamily)}, ${FONT_STACK}` : FONT_STACK;
+      t.style = new TextStyle({
+        fontFamily: family,
+        fontSize,
+        lineHeight: c.actualLineHeight ?? fontSize * 1.2,
+        align,
+        fill: 0xffffff,
+        fontWeight: c.bold ? "bold" : "normal",
+        fontStyle: c.italic ? "italic" : "normal",
+        // canvas strokes straddle the glyph edge; twice the width leaves the outline's width outside
+        stroke: outline ? { color: outline.toNumber(), width: (c.outlineWidth ?? 0) * 2, join: "round" } : undefined,
+        padding: outline ? Math.ceil(c.outlineWidth ?? 0) : 0,
+      });
+    }
+    if (t.text !== text) t.text = text;
+    if (this.resolution !== ctx.textResolution) {
+      this.resolution = ctx.textResolution;
+      t.resolution = ctx.textResolution;
+    }
+    t.tint = color;
+    const w = n.width;
+    const h = n.height;
+    const x0 = -n.anchorX * w;
+    const y0 = -n.anchorY * h;
+    const ax = align === "left" ? 0 : align === "right" ? 1 : 0.5;
+    const va = c.verticalAlign ?? "center";
+    const ay = va === "top" ? 0 : va === "bottom" ? 1 : 0.5;
+    t.anchor.set(ax, ay);
+    t.position.set(x0 + ax * w, y0 + (1 - ay) * h);
+    // the width is estimated headless; a "shrink" label must still fit its box with the real font
+    let k = 1;
+    if (c.overflow === "shrink" && w > 0 && h > 0) {
+      const real = t.getLocalBounds();
+      const rw = real.width || 1;
+      const rh = real.height || 1;
+      k = Math.min(1, w / rw, h / rh);
+    }
+    t.scale.set(k, -k);
+  }
+
+  destroy(): void {
+    this.display.destroy({ texture: true, textureSource: true } as never);
+  }
+
+  invalidate(): void {
+    this.box = "";
+  }
+}
+
+function quoteFamily(f: string): string {
+  return /^[\w-]+$/.test(f) || /^["']/.test(f) || f.includes(",") ? f : `'${f}'`;
+}
+
+// ---- skeleton and armature placeholders ----
+
+interface PoseLike extends Component {
+  getPose?(): {
+    name: string;
+    color: string;
+    w: number;
+    h: number;
+    x: number;
+    y: number;
+    angle: number;
+    scaleX: number;
+    scaleY: number;
+    opacity: number;
+  }[];
+  animationTime?: number;
+  currentState?: { currentTime?: number } | null;
+}
+
+/** Draws the coloured parts the data describes, moved by the animation; a bobbing figure without parts. */
+export class PosePart implements Part {
+  readonly display = new Container();
+  private pieces = new Map<string, Graphics>();
+  private figure: Graphics | null = null;
+  private shape = "";
+
+  constructor(readonly comp: PoseLike) {}
+
+  sync(_ctx: SyncContext, _nodeChanged: boolean): void {
+    const c = this.comp;
+    this.display.visible = c._enabled;
+    if (!c._enabled) return;
+    const pose = c.getPose ? c.getPose() : [];
+    const n = c.node;
+    if (pose.length === 0) {
+      this.drawFigure(n, c.animationTime ?? c.currentState?.currentTime ?? 0);
+      return;
+    }
+    if (this.figure) this.figure.visible = false;
+    const shape = pose.map((p) => `${p.name}:${p.color}:${p.w}x${p.h}`).join(",");
+    if (shape !== this.shape) {
+      this.shape = shape;
+      for (const g of this.pieces.values()) g.destroy();
+      this.pieces.clear();
+      for (const p of pose) {
+        const g = new Graphics()
+          .roundRect(-p.w / 2, -p.h / 2, p.w, p.h, Math.min(p.w, p.h) * 0.25)
+          .fill(p.color)
+          .stroke({ color: 0x222222, width: 1.5, alpha: 0.6 });
+        this.pieces.set(p.name, g);
+        this.display.addChild(g);
+      }
+    }
+    const tint = colorOf(n);
+    for (const p of pose) {
+      const g = this.pieces.get(p.name);
+      if (!g) continue;
+      g.position.set(p.x, p.y);
+      g.rotation = (p.angle * Math.PI) / 180;
+      g.scale.set(p.scaleX, p.scaleY);
+      g.alpha = p.opacity;
+      g.tint = tint;
+    }
+  }
+
+  private drawFigure(n: Node, time: number): void {
+    let g = this.figure;
+    if (!g) {
+      const w = Math.max(20, n.width || 80);
+      const h = Math.max(30, n.height || 120);
+      g = new Graphics()
+        .roundRect(-w * 0.3, -h * 0.5, w * 0.6, h * 0.6, w * 0.15)
+        .fill(0x6aa9ff)
+        .circle(0, h * 0.25, w * 0.25)
+        .fill(0xffd27a)
+        .circle(-w * 0.08, h * 0.28, w * 0.04)
+        .fill(0x222222)
+        .circle(w * 0.08, h * 0.28, w * 0.04)
+        .fill(0x222222);
+      this.figure = g;
+      this.display.addChild(g);
+    }
+    g.visible = true;
+    g.position.set((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height + Math.sin(time * Math.PI * 4) * 6);
+    g.tint = colorOf(n);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---- particles ----
+
+interface ParticleLike extends Component {
+  particles?: readonly {
+    x: number;
+    y: number;
+    size: number;
+    rotation: number;
+    r: number;
+    g: number;
+    b: number;
+    a: number;
+  }[];
+  texture?: SpriteFrame | null;
+}
+
+let dotTexture: Texture | null = null;
+
+/** A soft round dot for particle files that name no picture. */
+function particleDot(): Texture {
+  if (dotTexture) return dotTexture;
+  const size = 32;
+  const canvas = document.createElement("canvas");
+  canvas.width = size;
+  canvas.height = size;
+  const g = canvas.getContext("2d");
+  if (g) {
+    const grad = g.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);
+    grad.addColorStop(0, "rgba(255,255,255,1)");
+    grad.addColorStop(0.6, "rgba(255,255,255,0.8)");
+    grad.addColorStop(1, "rgba(255,255,255,0)");
+    g.fillStyle = grad;
+    g.fillRect(0, 0, size, size);
+  }
+  dotTexture = Texture.from(canvas);
+  return dotTexture;
+}
+
+/** One sprite per live particle, reused from frame to frame. */
+export class ParticlePart implements Part {
+  readonly display = new Container();
+  private readonly pool: Sprite[] = [];
+
+  constructor(readonly comp: ParticleLike) {}
+
+  sync(ctx: SyncContext): void {
+    const c = this.comp;
+    this.display.visible = c._enabled;
+    if (!c._enabled) return;
+    const list = c.particles ?? [];
+    const texture = ctx.textureOf(c.texture ?? null) ?? particleDot();
+    const tw = texture.width || 1;
+    const th = texture.height || 1;
+    while (this.pool.length < list.length) {
+      const s = new Sprite(texture);
+      s.anchor.set(0.5);
+      this.pool.push(s);
+      this.display.addChild(s);
+    }
+    for (let i = 0; i < this.pool.length; i++) {
+      const s = this.pool[i];
+      const p = list[i];
+      if (!p) {
+        s.visible = false;
+        continue;
+      }
+      s.visible = true;
+      if (s.texture !== texture) s.texture = texture;
+      s.position.set(p.x, p.y);
+      s.rotation = (p.rotation * Math.PI) / 180;
+      s.scale.set(p.size / tw, -p.size / th);
+      s.tint = ((p.r & 255) << 16) | ((p.g & 255) << 8) | (p.b & 255);
+      s.alpha = Math.max(0, Math.min(1, p.a / 255));
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+registerPart("Sprite", (c) => new SpritePart(c as SpriteLike));
+registerPart("Label", (c) => new LabelPart(c as LabelLike));
+registerPart("Skeleton", (c) => new PosePart(c as PoseLike));
+registerPart("ParticleSystem", (c) => new ParticlePart(c as ParticleLike));
+registerPart("ArmatureDisplay", (c) => new PosePart(c as PoseLike));
+
+// ---- nodes ----
+
+interface MaskLike extends Component {
+  type?: string;
+  inverted?: boolean;
+}
+
+export class NodeView {
+  readonly root = new Container();
+  parts: Part[] = [];
+  kids: NodeView[] = [];
+  private rev = -1;
+  private childrenRev = -1;
+  private comps: Component[] = [];
+  private orderDirty = true;
+  /** Holds the children when a Mask clips them. */
+  private clip: { box: Container; shape: Graphics; comp: MaskLike; key: string } | null = null;
+
+  constructor(
+    readonly node: Node,
+    private readonly tree: ViewTree,
+  ) {}
+
+  sync(ctx: SyncContext): void {
+    const n = this.node;
+    const r = this.root;
+    const changed = n._rev !== this.rev;
+    if (changed) {
+      this.rev = n._rev;
+      r.position.set(n.x, n.y);
+      r.rotation = (n.angle * Math.PI) / 180;
+      r.scale.set(n.scaleX, n.scaleY);
+      r.alpha = n.opacity / 255;
+      r.visible = n.active;
+      if (!sameList(this.comps, n._components)) this.rebuildParts();
+    }
+    if (!n.active) return;
+    for (const p of this.parts) {
+      try {
+        p.sync(ctx, changed);
+      } catch (e) {
+        // one broken component hides itself (and is tried again next frame); the rest still draws
+        p.invalidate?.();
+        p.display.visible = false;
+        ctx.warnOnce(
+          `part:${n.id}:${classNameOf(p.comp)}`,
+          `renderer: ${classNameOf(p.comp)} on "${n.name}" could not be drawn: ${(e as Error)?.message ?? e}`,
+        );
+      }
+    }
+    if (this.clip) this.syncClip(changed);
+    if (n._childrenRev !== this.childrenRev) {
+      this.childrenRev = n._childrenRev;
+      this.reconcileKids();
+    }
+    for (const k of this.kids) k.sync(ctx);
+    if (this.orderDirty) this.reorder();
+  }
+
+  private rebuildParts(): void {
+    const list = this.node._components;
+    this.comps = list.slice();
+    const keep = new Map(this.parts.map((p) => [p.comp, p]));
+    const next: Part[] = [];
+    let mask: MaskLike | null = null;
+    for (const c of list) {
+      if (c._destroyed) continue;
+      if (!mask && isA(c, "Mask")) mask = c as MaskLike;
+      const old = keep.get(c);
+      if (old) {
+        next.push(old);
+        keep.delete(c);
+        continue;
+      }
+      const make = factoryFor(c);
+      if (make) next.push(make(c));
+    }
+    for (const p of keep.values()) {
+      p.display.removeFromParent();
+      p.destroy();
+    }
+    this.parts = next;
+    this.setClip(mask);
+    this.orderDirty = true;
+  }
+
+  private setClip(mask: MaskLike | null): void {
+    if (this.clip?.comp === mask) return;
+    if (this.clip) {
+      this.clip.box.mask = null;
+      this.clip.shape.destroy();
+      this.clip.box.removeFromParent();
+      this.clip.box.removeChildren();
+      this.clip.box.destroy();
+      this.clip = null;
+    }
+    if (mask) this.clip = { box: new Container(), shape: new Graphics(), comp: mask, key: "" };
+    this.orderDirty = true;
+  }
+
+  private syncClip(nodeChanged: boolean): void {
+    const clip = this.clip;
+    if (!clip) return;
+    const m = clip.comp;
+    const n = this.node;
+    const on = m._enabled;
+    const key = `${on}|${m.type ?? "rect"}|${!!m.inverted}|${m._rev}`;
+    if (!nodeChanged && key === clip.key) return;
+    clip.key = key;
+    if (!on) {
+      clip.box.mask = null;
+      clip.shape.visible = false;
+      return;
+    }
+    const w = n.width;
+    const h = n.height;
+    const x0 = -n.anchorX * w;
+    const y0 = -n.anchorY * h;
+    const g = clip.shape.clear();
+    if (m.type === "ellipse") g.ellipse(x0 + w / 2, y0 + h / 2, w / 2, h / 2).fill(0xffffff);
+    else g.rect(x0, y0, w, h).fill(0xffffff);
+    clip.shape.visible = true;
+    clip.box.setMask({ mask: g, inverse: !!m.inverted });
+  }
+
+  private reconcileKids(): void {
+    const old = this.kids;
+    const next: NodeView[] = [];
+    for (const child of this.node._children) {
+      if (child._destroyed) continue;
+      next.push(this.tree.viewFor(child));
+    }
+    const kept = new Set(next);
+    for (const v of old) if (!kept.has(v)) this.tree.release(v);
+    this.kids = next;
+    this.orderDirty = true;
+  }
+
+  private reorder(): void {
+    this.orderDirty = false;
+    const want: Container[] = this.parts.map((p) => p.display);
+    const kidRoots = this.kids.map((k) => k.root);
+    if (this.clip) {
+      want.push(this.clip.shape, this.clip.box);
+      setChildren(this.clip.box, kidRoots);
+    } else {
+      want.push(...kidRoots);
+    }
+    setChildren(this.root, want);
+  }
+
+  invalidate(): void {
+    this.rev = -1;
+    this.childrenRev = -1;
+    this.orderDirty = true;
+    if (this.clip) this.clip.key = "";
+    for (const p of this.parts) p.invalidate?.();
+  }
+
+  destroy(): void {
+    for (const p of this.parts) p.destroy();
+    this.parts = [];
+    this.setClip(null);
+    // children views belong to the tree, which releases them on its own
+    this.root.removeChildren();
+    this.root.destroy();
+  }
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Gives `parent` exactly these children in this order, moving as few as it can. */
+function setChildren(parent: Container, want: Container[]): void {
+  const have = parent.children;
+  if (sameList(have, want)) return;
+  const wanted = new Set(want);
+  for (let i = have.length - 1; i >= 0; i--) {
+    const c = have[i];
+    if (!wanted.has(c)) parent.removeChildAt(i);
+  }
+  for (let i = 0; i < want.length; i++) {
+    const c = want[i];
+    if (parent.children[i] === c) continue;
+    parent.addChildAt(c, i);
+  }
+}
+
+/** All node views, by node; views of nodes that left the tree are dropped at the end of the frame. */
+export class ViewTree {
+  private readonly views = new Map<Node, NodeView>();
+  private released = new Set<NodeView>();
+  rootView: NodeView | null = null;
+
+  viewFor(node: Node): NodeView {
+    let v = this.views.get(node);
+    if (!v) {
+      v = new NodeView(node, this);
+      this.views.set(node, v);
+    }
+    this.released.delete(v);
+    return v;
+  }
+
+  release(v: NodeView): void {
+    this.released.add(v);
+  }
+
+  /** Mirrors `root` (the running scene) into `host`. */
+  sync(root: Node | null, host: Container, ctx: SyncContext): void {
+    const want = root && !root._destroyed ? this.viewFor(root) : null;
+    if (want !== this.rootView) {
+      if (this.rootView) this.release(this.rootView);
+      this.rootView = want;
+      host.removeChildren();
+      if (want) host.addChild(want.root);
+    }
+    want?.sync(ctx);
+    this.sweep();
+  }
+
+  /** Destroys views that no parent took back this frame, with their whole subtrees. */
+  private sweep(): void {
+    if (this.released.size === 0) return;
+    const gone = this.released;
+    this.released = new Set();
+    const drop = (v: NodeView) => {
+      if (this.views.get(v.node) !== v || this.isAttached(v)) return;
+      this.views.delete(v.node);
+      for (const k of v.kids) drop(k);
+      v.destroy();
+    };
+    for (const v of gone) drop(v);
+  }
+
+  private isAttached(v: NodeView): boolean {
+    if (v === this.rootView) return true;
+    const parent = v.node._parent;
+    if (!parent || v.node._destroyed) return false;
+    const pv = this.views.get(parent);
+    return !!pv && pv.kids.includes(v) && this.isAttached(pv);
+  }
+
+  /** Forces every view to redraw (after a lost GPU context). */
+  invalidate(): void {
+    for (const v of this.views.values()) v.invalidate();
+  }
+
+  get size(): number {
+    return this.views.size;
+  }
+}
