@@ -54,7 +54,7 @@ const SPARK_COLORS = ["#ff5a5f", "#ffd23f", "#3a86ff", "#5cc93b", "#ff66c4", "#9
 
 /** One burst: a flash, then twelve sparks fly out and fade ("yanhua2", 0.9 s). */
 export function fireworkSkeleton(): unknown {
-  const parts: unknown[] = [{ name: "flash", color: "#fff6c0", w: 36, h: 36, x: 0, y: 0 }];
+  const parts: unknown[] = [{ name: "flash", color: "#ffe14d", w: 26, h: 26, x: 0, y: 0 }];
   const tracks: unknown[] = [
     {
       name: "flash",

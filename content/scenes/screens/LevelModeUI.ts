@@ -44,7 +44,7 @@ function cellNode(c: ModeCell): NodeJson {
         c.label,
         18,
         { pos: [0, -70], size: [CELL_W - 10, 30], color: "#3a2a70" },
-        { bold: true, overflow: "shrink" },
+        { bold: true, overflow: "shrink", outlineColor: "#ffffff", outlineWidth: 2 },
       ),
       picNode("xzk", `${DIR}/xzk`, selectFrame(CELL_W + 8, CELL_H + 8), CELL_W + 8, CELL_H + 8, {
         active: false,

@@ -1,5 +1,5 @@
 // The start screen: the title, a window onto the band, the mode list, settings and the daily sign-in.
-import { roleFrame } from "../../art";
+import { background, roleFrame } from "../../art";
 import { comp, type NodeJson, node } from "../../lib/prefab";
 import { buttonNode, iconNode, labelNode, picNode } from "../kit";
 import { frameRing, titleArt } from "../menus/art";
@@ -34,6 +34,8 @@ function band(): NodeJson[] {
 
 export function screen(): NodeJson {
   return node("StartUI", { size: SCREEN_SIZE, comps: [comp("StartUI", { showAni: 0 })] }, [
+    // opaque: the level grid can stay open underneath when the carousel goes back to this screen
+    picNode("bg", `${DIR}/bg`, background(5), 1280, 720, { comps: [comp("BlockInputEvents")] }),
     node("actNode", { size: SCREEN_SIZE }, [
       picNode("title", `${DIR}/title`, titleArt("Toybox Beats", 660, 180), 660, 180, { pos: [0, 214] }),
       labelNode(
