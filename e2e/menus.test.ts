@@ -192,6 +192,8 @@ describe("menus in the browser", () => {
     await wait(page, 0.2);
     expect((await find(page, "SignUI/actNode/keyBar/lbl_count"))?.label).toBe("1");
     expect((await find(page, "item_day_1/isSigned"))?.opacity).toBe(255);
+    // let the floating "签到成功" message rise and fade first
+    await wait(page, 1.8);
     await screenshot(page, "menus-sign-in");
     await click(page, "SignUI/actNode/di/btn_close");
     await wait(page, 0.6);

@@ -19,3 +19,4 @@ export * from "./scheduler";
 export * from "./services";
 export * from "./tween";
 export * from "./components";
+export * from "./find";

@@ -17,7 +17,7 @@
  */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { type EngineContext, engine, type NativeBridge, type Node, Label, Sprite } from "../engine";
+import { type EngineContext, engine, findByTrailingPath, type NativeBridge, type Node, Label, Sprite } from "../engine";
 import {
   DEFAULT_BUNDLES_DIR,
   FRAME,
@@ -123,43 +123,8 @@ function ensureContent(dir: string): void {
   if (dir === DEFAULT_BUNDLES_DIR) contentChecked = true;
 }
 
-function segmentMatches(n: Node, seg: string): boolean {
-  const m = /^#(\d+)$/.exec(seg);
-  if (m) return !!n.parent && n.parent.children[Number(m[1])] === n;
-  return n.name === seg;
-}
-
-/** Whether the node's trailing path segments equal `segs`. */
-function pathMatches(n: Node, segs: string[]): boolean {
-  let cur: Node | null = n;
-  for (let i = segs.length - 1; i >= 0; i--) {
-    if (!cur || cur._isSceneRoot) return false;
-    const seg = segs[i];
-    if (/^#\d+$/.test(seg)) {
-      if (!segmentMatches(cur, seg)) return false;
-      // "#k" names a child of the node the previous segment names; that parent is matched next
-      cur = cur.parent;
-      continue;
-    }
-    if (cur.name !== seg) return false;
-    cur = cur.parent;
-  }
-  return true;
-}
-
 export function findNode(root: Node | null, path: string): Node | null {
-  if (!root) return null;
-  const segs = path.split("/").filter((s) => s !== "");
-  if (!segs.length) return null;
-  let first: Node | null = null;
-  let firstActive: Node | null = null;
-  root.walk((n) => {
-    if (firstActive || n === root) return;
-    if (!pathMatches(n, segs)) return;
-    if (!first) first = n;
-    if (n.activeInHierarchy) firstActive = n;
-  });
-  return firstActive ?? first;
+  return findByTrailingPath(root, path);
 }
 
 function centre(n: Node): { x: number; y: number } {

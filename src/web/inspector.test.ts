@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Label, Node, Scene, Sprite, SpriteFrame } from "../engine";
 import { HeadlessHost } from "../headless";
 import { computeFit } from "./fit";
-import { createInspector, findByTrailingPath } from "./inspector";
+import { findByTrailingPath } from "../engine";
+import { createInspector } from "./inspector";
 
 function tree() {
   const host = new HeadlessHost();

@@ -1,4 +1,4 @@
-import type { EngineContext, Node } from "../engine";
+import { type EngineContext, findByTrailingPath, type Node } from "../engine";
 import type { PlayingSound } from "./audio";
 import { designRectToPage, type Fit } from "./fit";
 
@@ -28,36 +28,6 @@ declare global {
   interface Window {
     __inspector?: Inspector;
   }
-}
-
-/** The first node in pre-order whose path ends with these names; live nodes win over inactive ones. */
-export function findByTrailingPath(root: Node | null, path: string): Node | null {
-  if (!root) return null;
-  const want = path.split("/").filter((s) => s !== "");
-  if (want.length === 0) return null;
-  let fallback: Node | null = null;
-  let found: Node | null = null;
-  const matches = (n: Node) => {
-    let cur: Node | null = n;
-    for (let i = want.length - 1; i >= 0; i--) {
-      if (!cur || cur.name !== want[i]) return false;
-      cur = cur._parent;
-    }
-    return true;
-  };
-  const visit = (n: Node): boolean => {
-    if (matches(n)) {
-      if (n.activeInHierarchy) {
-        found = n;
-        return true;
-      }
-      fallback ??= n;
-    }
-    for (const c of n._children) if (visit(c)) return true;
-    return false;
-  };
-  visit(root);
-  return found ?? fallback;
 }
 
 export function describeNode(n: Node, fit: Fit): NodeInfo {

@@ -34,7 +34,7 @@ function band(): NodeJson[] {
 
 export function screen(): NodeJson {
   return node("StartUI", { size: SCREEN_SIZE, comps: [comp("StartUI", { showAni: 0 })] }, [
-    // opaque: the level grid can stay open underneath when the carousel goes back to this screen
+    // opaque to sight and touch: the level grid can stay open underneath when the carousel goes back here
     picNode("bg", `${DIR}/bg`, background(5), 1280, 720, { comps: [comp("BlockInputEvents")] }),
     node("actNode", { size: SCREEN_SIZE }, [
       picNode("title", `${DIR}/title`, titleArt("Toybox Beats", 660, 180), 660, 180, { pos: [0, 214] }),

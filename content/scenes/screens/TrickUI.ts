@@ -11,8 +11,8 @@ const PANEL = { width: 700, height: 580, title: "通关技巧", color: "#e0477a"
 const ROWS = 4;
 
 function row(k: number): NodeJson {
-  return picNode("trick_" + (k + 1), `${DIR}/row`, rowArt(600, 86, "#ffe3ec"), 600, 86, { pos: [0, 140 - k * 100] }, [
-    labelNode(`lbl`, `技巧 ${k + 1}`, 32, { pos: [-180, 2], color: "#8a2a4a" }, { bold: true }),
+  return picNode(`trick_${k + 1}`, `${DIR}/row`, rowArt(600, 86, "#ffe3ec"), 600, 86, { pos: [0, 140 - k * 100] }, [
+    labelNode("lbl", `技巧 ${k + 1}`, 32, { pos: [-180, 2], color: "#8a2a4a" }, { bold: true }),
     buttonNode(
       "btn",
       `${DIR}/btn_unlock`,

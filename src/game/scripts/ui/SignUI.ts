@@ -42,10 +42,11 @@ export class SignUI extends BaseUI {
 
   onClose(): void {
     const ui = UIMag.ins;
-    ui?.HideUI(UIType.SignUI);
-    // the start screen recomputes its red dot when it is enabled
-    ui?.HideUI(UIType.StartUI, false);
-    ui?.ShowUI(UIType.StartUI, false);
+    // once the pop-up is gone the start screen is shown again, which recomputes its red dot
+    ui?.HideUI(UIType.SignUI, true, () => {
+      ui.HideUI(UIType.StartUI, false);
+      ui.ShowUI(UIType.StartUI, false);
+    });
   }
 
   onSign(day: number): void {

@@ -1,0 +1,156 @@
+// In headless chromium, rhythm stage 0 with every role filled by real mouse drags, over 20 s: how far apart
+// the layers that restart together at a loop start begin on the audio clock, the loop period, and the
+// engine tick + render cost per frame.
+import type { Page } from "playwright-core";
+import { ITEM_SIZE, ROLE_W, rolePlace, trayPlace } from "../content/bundles/m8";
+import { startSession } from "../e2e/browser";
+import { m8_gameConfig } from "../src/game/scripts/game/gameLogic/m8/common/m8_gameConfig";
+
+const MEASURE_MS = 20_000;
+const SPREAD_AIM_MS = 0;
+const FRAME_AIM_MS = 4;
+const ROW = m8_gameConfig.levelConfig[0];
+const LOOP_S = m8_gameConfig.beatTime;
+/** Items 1..n go to roles 0..n-1; every one of them is free. */
+const LAYERS = ROW.roleCount;
+const ITEM = "dragParent/dragItemPre_0";
+const ROLE = "roleParent/roleItemPre_0";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface Effect {
+  name: string;
+  id: number;
+  startedAt: number;
+}
+
+const fmt = (v: number, d = 2) => v.toFixed(d);
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+// expressions as text: tsx would wrap named inner functions in a helper the page does not have
+const box = (page: Page, path: string) =>
+  page.evaluate(`window.__inspector.find(${JSON.stringify(path)})?.box ?? null`) as Promise<Box | null>;
+const layers = async (page: Page) =>
+  ((await page.evaluate("window.__inspector.audio().effects")) as Effect[]).filter((e) => /^com_\d+$/.test(e.name));
+
+function placeFrom(b: Box, base: [number, number], at: [number, number], designW: number) {
+  const s = b.width / designW;
+  return { x: b.x + b.width / 2 + (at[0] - base[0]) * s, y: b.y + b.height / 2 - (at[1] - base[1]) * s };
+}
+
+async function dropItem(page: Page, n: number, k: number, steps = 10): Promise<void> {
+  const item = (await box(page, ITEM))!;
+  const role = (await box(page, ROLE))!;
+  const a = placeFrom(item, trayPlace(0, ROW.comAniCount), trayPlace(n - 1, ROW.comAniCount), ITEM_SIZE);
+  const b = placeFrom(role, rolePlace(0, ROW.roleCount), rolePlace(k, ROW.roleCount), ROLE_W);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+    await page.waitForTimeout(17);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(100);
+}
+
+export default async function run(): Promise<void> {
+  const session = await startSession();
+  try {
+    const page = await session.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.goto(`${session.server.url}?inspect&mode=0`);
+    await page.waitForFunction(
+      `(() => { const i = window.__inspector; return !!i && i.find(${JSON.stringify(ITEM)})?.activeInHierarchy === true
+        && i.find("WaitingUI")?.activeInHierarchy !== true; })()`,
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(200);
+    for (let k = 0; k < LAYERS; k++) await dropItem(page, k + 1, k);
+    // wait for the first loop start that has every layer, then measure from there
+    const deadline = Date.now() + (LOOP_S + 3) * 1000;
+    while ((await layers(page)).length < LAYERS) {
+      if (Date.now() > deadline) {
+        const now = (await layers(page)).map((e) => e.name).join(", ");
+        throw new Error(`only [${now}] play after ${LAYERS} drops`);
+      }
+      await page.waitForTimeout(50);
+    }
+    await page.evaluate("window.__frameStats.clear()");
+
+    // every voice seen (a layer sounds for a whole loop, so polling at 100 ms misses none)
+    const seen = new Map<number, Effect>();
+    const costs: number[] = [];
+    const renders: number[] = [];
+    const end = Date.now() + MEASURE_MS;
+    let lastDrain = Date.now();
+    while (Date.now() < end) {
+      for (const e of await layers(page)) seen.set(e.id, e);
+      // the page keeps the last 1200 frames; drain well before that
+      if (Date.now() - lastDrain > 5000) {
+        const got = (await page.evaluate(
+          "(() => { const s = window.__frameStats; const out = [s.costs.slice(), s.renders.slice()]; s.clear(); return out; })()",
+        )) as [number[], number[]];
+        costs.push(...got[0]);
+        renders.push(...got[1]);
+        lastDrain = Date.now();
+      }
+      await page.waitForTimeout(100);
+    }
+    const got = (await page.evaluate("[window.__frameStats.costs.slice(), window.__frameStats.renders.slice()]")) as [
+      number[],
+      number[],
+    ];
+    costs.push(...got[0]);
+    renders.push(...got[1]);
+    const logs = (await page.evaluate("window.__inspector.logs()")) as string[];
+    await page.close();
+
+    // loop starts: voices whose starts lie within half a step of each other
+    const starts = [...seen.values()].sort((a, b) => a.startedAt - b.startedAt);
+    const groups: Effect[][] = [];
+    const step = LOOP_S / m8_gameConfig.beatCount;
+    for (const e of starts) {
+      const g = groups.at(-1);
+      if (g && e.startedAt - g[0].startedAt < step / 2) g.push(e);
+      else groups.push([e]);
+    }
+    const spreads = groups.map((g) => (g.at(-1)!.startedAt - g[0].startedAt) * 1000);
+    const worst = Math.max(...spreads);
+    const sizes = groups.map((g) => g.length);
+    const periods = groups.slice(1).map((g, i) => (g[0].startedAt - groups[i][0].startedAt) * 1000);
+
+    console.log(`layers:                     ${LAYERS} (items 1-${LAYERS} on roles 0-${LAYERS - 1}, by mouse drags)`);
+    console.log(`loop starts seen:           ${groups.length} in ${MEASURE_MS / 1000} s, layers each: ${sizes.join(" ")}`);
+    console.log(
+      `start spread, worst:        ${fmt(worst, 3)} ms   (aim ${SPREAD_AIM_MS} ms: ${worst === SPREAD_AIM_MS ? "met" : `over by ${fmt(worst - SPREAD_AIM_MS, 3)} ms`})`,
+    );
+    console.log(`start spread, each loop:    ${spreads.map((s) => fmt(s, 3)).join(" ")} ms`);
+    if (periods.length) {
+      const pMin = Math.min(...periods);
+      const pMax = Math.max(...periods);
+      console.log(
+        `loop period, min / max:     ${fmt(pMin, 1)} / ${fmt(pMax, 1)} ms   (aim ${LOOP_S * 1000} ms: ratios ${fmt(pMin / (LOOP_S * 1000), 4)} / ${fmt(pMax / (LOOP_S * 1000), 4)})`,
+      );
+    }
+    const sorted = [...costs].sort((a, b) => a - b);
+    const p95 = quantile(sorted, 0.95);
+    console.log(`frames measured:            ${costs.length} in ${MEASURE_MS / 1000} s`);
+    console.log(`tick + render, median:      ${fmt(quantile(sorted, 0.5))} ms`);
+    console.log(`tick + render, p95:         ${fmt(p95)} ms   (aim ${FRAME_AIM_MS} ms: ratio ${fmt(p95 / FRAME_AIM_MS)})`);
+    console.log(`tick + render, max:         ${fmt(sorted.at(-1) ?? Number.NaN)} ms`);
+    const r = [...renders].sort((a, b) => a - b);
+    console.log(`render alone, median / p95: ${fmt(quantile(r, 0.5))} / ${fmt(quantile(r, 0.95))} ms`);
+    const problems = logs.filter((l) => l.startsWith("[error]") || l.startsWith("[warn]"));
+    if (problems.length) console.log(`page log warnings/errors:   ${problems.length}: ${problems.slice(0, 5).join(" | ")}`);
+  } finally {
+    await session.close();
+  }
+}

@@ -1,0 +1,189 @@
+// Stage 0 of the rhythm mode in the browser, played with the real mouse: drops start clips, later layers
+// join at the loop start on one audio-clock instant, the back button leaves for the menus.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ITEM_SIZE, ROLE_W, rolePlace, trayPlace } from "../content/bundles/m8";
+import { m8_gameConfig } from "../src/game/scripts/game/gameLogic/m8/common/m8_gameConfig";
+import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
+import { colourCount, decodePng } from "./png";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface Found {
+  name: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  box: Box;
+  opacity: number;
+  frame: string | null;
+}
+interface Effect {
+  name: string;
+  id: number;
+  startedAt: number;
+}
+interface Playing {
+  music: string | null;
+  effects: Effect[];
+}
+type Win = { __inspector: { find(p: string): Found | null; audio(): Playing; logs(): string[] } };
+
+const ROW = m8_gameConfig.levelConfig[0];
+const LOOP_S = m8_gameConfig.beatTime;
+// tray items and roles share one node name each; the first of each is found by path, the rest by place
+const ITEM = "dragParent/dragItemPre_0";
+const ROLE = "roleParent/roleItemPre_0";
+
+const find = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as Win).__inspector.find(p), path) as Promise<Found | null>;
+const audio = (page: Page) => page.evaluate(() => (window as unknown as Win).__inspector.audio());
+const clips = (p: Playing) => p.effects.filter((e) => /^com_\d+$/.test(e.name));
+
+/** Opens the stage by mode id and waits until the loading overlay no longer swallows touches. */
+async function openStage(session: Session): Promise<Page> {
+  const page = await openPage(session, "inspect&mode=0");
+  await page.waitForFunction(
+    ([item]) => {
+      const i = (window as unknown as Win).__inspector;
+      return i.find(item)?.activeInHierarchy === true && i.find("WaitingUI")?.activeInHierarchy !== true;
+    },
+    [ITEM],
+    { timeout: 60_000 },
+  );
+  await frames(page, 3);
+  return page;
+}
+
+/** Page centre of a node whose design position is `at`, from a found sibling whose design position is `base`. */
+function placeFrom(b: Box, base: [number, number], at: [number, number], designSize: number) {
+  const s = b.width / designSize;
+  return {
+    x: b.x + b.width / 2 + (at[0] - base[0]) * s,
+    // roles stand on their feet, so the page box is used by its centre either way; design y grows upwards
+    y: b.y + b.height / 2 - (at[1] - base[1]) * s,
+  };
+}
+
+async function itemCentre(page: Page, n: number) {
+  const first = (await find(page, ITEM))!.box;
+  return placeFrom(first, trayPlace(0, ROW.comAniCount), trayPlace(n - 1, ROW.comAniCount), ITEM_SIZE);
+}
+
+async function roleCentre(page: Page, k: number) {
+  const first = (await find(page, ROLE))!.box;
+  return placeFrom(first, rolePlace(0, ROW.roleCount), rolePlace(k, ROW.roleCount), ROLE_W);
+}
+
+/** Presses on tray item `n`, drags in small steps and lets go over role `k`. */
+async function dropItem(page: Page, n: number, k: number, steps = 10): Promise<void> {
+  const a = await itemCentre(page, n);
+  const b = await roleCentre(page, k);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+    await frames(page, 1);
+  }
+  await page.mouse.up();
+  await frames(page, 2);
+}
+
+/** Polls the audio report until `ok` holds, returning that report. */
+async function audioUntil(page: Page, ok: (p: Playing) => boolean, timeoutMs: number): Promise<Playing> {
+  const end = Date.now() + timeoutMs;
+  let last = await audio(page);
+  while (!ok(last)) {
+    if (Date.now() > end) throw new Error(`audio never matched; last report ${JSON.stringify(last)}`);
+    await page.waitForTimeout(20);
+    last = await audio(page);
+  }
+  return last;
+}
+
+describe("rhythm stage 0 in the browser", () => {
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await startSession();
+    page = await openStage(session);
+  }, 120_000);
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("comes up silent, with empty roles and the menu music stopped", async () => {
+    expect((await find(page, ROLE))?.frame).toBe("role_default");
+    const now = await audio(page);
+    expect(now.music).toBeNull();
+    expect(clips(now)).toEqual([]);
+  });
+
+  let first: Effect;
+
+  it("starts item 1's clip as soon as it is dropped on a role", async () => {
+    await dropItem(page, 1, 0);
+    const now = await audioUntil(page, (p) => clips(p).some((e) => e.name === "com_1"), 2000);
+    expect(clips(now).map((e) => e.name)).toEqual(["com_1"]);
+    first = clips(now)[0];
+    expect((await find(page, ROLE))?.frame).toMatch(/^1-1-1 - 00\d$/);
+    // the item stays in the tray, dimmed
+    await page.waitForTimeout(400);
+    expect((await find(page, ITEM))?.opacity).toBeLessThan(255);
+  });
+
+  it("keeps item 2 silent until the loop start, then restarts both clips on one instant", async () => {
+    await dropItem(page, 2, 3);
+    expect(clips(await audio(page)).map((e) => e.name)).toEqual(["com_1"]);
+    // the role on slot 0 keeps its own item
+    expect((await find(page, ROLE))?.frame).toMatch(/^1-\d-\d - 00\d$/);
+    const both = await audioUntil(
+      page,
+      (p) => {
+        const c1 = clips(p).find((e) => e.name === "com_1");
+        const c2 = clips(p).find((e) => e.name === "com_2");
+        return !!c1 && !!c2 && c1.startedAt === c2.startedAt;
+      },
+      (LOOP_S + 2) * 1000,
+    );
+    const layers = clips(both);
+    expect(layers.map((e) => e.name).sort()).toEqual(["com_1", "com_2"]);
+    const c1 = layers.find((e) => e.name === "com_1")!;
+    // a fresh voice, one loop after the first start
+    expect(c1.id).not.toBe(first.id);
+    expect(c1.startedAt - first.startedAt).toBeGreaterThan(LOOP_S - 0.2);
+    expect(c1.startedAt - first.startedAt).toBeLessThan(LOOP_S + 0.2);
+  });
+
+  it("plays more roles and draws the stage", async () => {
+    await dropItem(page, 3, 5);
+    await dropItem(page, 4, 1);
+    await audioUntil(page, (p) => new Set(clips(p).map((e) => e.startedAt)).size === 1 && clips(p).length === 4, 7000);
+    await page.waitForTimeout(700);
+    const shot = decodePng(await screenshot(page, "stage0"));
+    expect(colourCount(shot)).toBeGreaterThan(16);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("leaves by the back button: the stage gone, its clips stopped, the menu music back", async () => {
+    const back = (await find(page, "level0/backBtn"))!.box;
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.waitForFunction(() => (window as unknown as Win).__inspector.find("level0") === null, null, {
+      timeout: 5000,
+    });
+    const now = await audioUntil(page, (p) => p.music === "bgm_start", 3000);
+    expect(clips(now)).toEqual([]);
+    // a loop start later nothing of the stage sounds again
+    await page.waitForTimeout((LOOP_S + 0.5) * 1000);
+    expect(clips(await audio(page))).toEqual([]);
+    const errors = (await page.evaluate(() => (window as unknown as Win).__inspector.logs())).filter((l) =>
+      l.startsWith("[error]"),
+    );
+    expect(errors).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
