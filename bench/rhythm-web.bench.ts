@@ -84,6 +84,13 @@ export default async function run(): Promise<void> {
       await page.waitForTimeout(50);
     }
     await page.evaluate("window.__frameStats.clear()");
+    // frame-to-frame intervals: the software rasteriser's drawing is outside tick + render
+    await page.evaluate(`(() => {
+      const gaps = (window.__rhythmGaps = []);
+      let last = performance.now();
+      const on = (t) => { gaps.push(t - last); last = t; if (!window.__rhythmGapsStop) requestAnimationFrame(on); };
+      requestAnimationFrame(on);
+    })()`);
 
     // every voice seen (a layer sounds for a whole loop, so polling at 100 ms misses none)
     const seen = new Map<number, Effect>();
@@ -110,6 +117,7 @@ export default async function run(): Promise<void> {
     ];
     costs.push(...got[0]);
     renders.push(...got[1]);
+    const gaps = (await page.evaluate("(window.__rhythmGapsStop = true, window.__rhythmGaps.slice(1))")) as number[];
     const logs = (await page.evaluate("window.__inspector.logs()")) as string[];
     await page.close();
 
@@ -128,7 +136,9 @@ export default async function run(): Promise<void> {
     const periods = groups.slice(1).map((g, i) => (g[0].startedAt - groups[i][0].startedAt) * 1000);
 
     console.log(`layers:                     ${LAYERS} (items 1-${LAYERS} on roles 0-${LAYERS - 1}, by mouse drags)`);
-    console.log(`loop starts seen:           ${groups.length} in ${MEASURE_MS / 1000} s, layers each: ${sizes.join(" ")}`);
+    console.log(
+      `loop starts seen:           ${groups.length} in ${MEASURE_MS / 1000} s, layers each: ${sizes.join(" ")}`,
+    );
     console.log(
       `start spread, worst:        ${fmt(worst, 3)} ms   (aim ${SPREAD_AIM_MS} ms: ${worst === SPREAD_AIM_MS ? "met" : `over by ${fmt(worst - SPREAD_AIM_MS, 3)} ms`})`,
     );
@@ -144,12 +154,19 @@ export default async function run(): Promise<void> {
     const p95 = quantile(sorted, 0.95);
     console.log(`frames measured:            ${costs.length} in ${MEASURE_MS / 1000} s`);
     console.log(`tick + render, median:      ${fmt(quantile(sorted, 0.5))} ms`);
-    console.log(`tick + render, p95:         ${fmt(p95)} ms   (aim ${FRAME_AIM_MS} ms: ratio ${fmt(p95 / FRAME_AIM_MS)})`);
+    console.log(
+      `tick + render, p95:         ${fmt(p95)} ms   (aim ${FRAME_AIM_MS} ms: ratio ${fmt(p95 / FRAME_AIM_MS)})`,
+    );
     console.log(`tick + render, max:         ${fmt(sorted.at(-1) ?? Number.NaN)} ms`);
     const r = [...renders].sort((a, b) => a - b);
     console.log(`render alone, median / p95: ${fmt(quantile(r, 0.5))} / ${fmt(quantile(r, 0.95))} ms`);
+    const g = [...gaps].sort((a, b) => a - b);
+    console.log(
+      `frame interval, median / p95: ${fmt(quantile(g, 0.5), 1)} / ${fmt(quantile(g, 0.95), 1)} ms (${fmt(1000 / quantile(g, 0.5), 1)} frames/s; GPU work here is swiftshader on the CPU)`,
+    );
     const problems = logs.filter((l) => l.startsWith("[error]") || l.startsWith("[warn]"));
-    if (problems.length) console.log(`page log warnings/errors:   ${problems.length}: ${problems.slice(0, 5).join(" | ")}`);
+    if (problems.length)
+      console.log(`page log warnings/errors:   ${problems.length}: ${problems.slice(0, 5).join(" | ")}`);
   } finally {
     await session.close();
   }

@@ -2,7 +2,6 @@
 // join at the loop start on one audio-clock instant, the back button leaves for the menus.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ITEM_SIZE, ROLE_W, rolePlace, trayPlace } from "../content/bundles/m8";
 import { m8_gameConfig } from "../src/game/scripts/game/gameLogic/m8/common/m8_gameConfig";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
 import { colourCount, decodePng } from "./png";
@@ -34,9 +33,9 @@ type Win = { __inspector: { find(p: string): Found | null; audio(): Playing; log
 
 const ROW = m8_gameConfig.levelConfig[0];
 const LOOP_S = m8_gameConfig.beatTime;
-// tray items and roles share one node name each; the first of each is found by path, the rest by place
-const ITEM = "dragParent/dragItemPre_0";
-const ROLE = "roleParent/roleItemPre_0";
+// tray items and roles share one node name each, so they are named by place
+const ITEM = (n: number) => `dragParent/#${n - 1}`;
+const ROLE = (k: number) => `roleParent/#${k}`;
 
 const find = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as Win).__inspector.find(p), path) as Promise<Found | null>;
@@ -47,41 +46,29 @@ const clips = (p: Playing) => p.effects.filter((e) => /^com_\d+$/.test(e.name));
 async function openStage(session: Session): Promise<Page> {
   const page = await openPage(session, "inspect&mode=0");
   await page.waitForFunction(
-    ([item]) => {
+    (item) => {
       const i = (window as unknown as Win).__inspector;
       return i.find(item)?.activeInHierarchy === true && i.find("WaitingUI")?.activeInHierarchy !== true;
     },
-    [ITEM],
+    ITEM(1),
     { timeout: 60_000 },
   );
   await frames(page, 3);
   return page;
 }
 
-/** Page centre of a node whose design position is `at`, from a found sibling whose design position is `base`. */
-function placeFrom(b: Box, base: [number, number], at: [number, number], designSize: number) {
-  const s = b.width / designSize;
-  return {
-    x: b.x + b.width / 2 + (at[0] - base[0]) * s,
-    // roles stand on their feet, so the page box is used by its centre either way; design y grows upwards
-    y: b.y + b.height / 2 - (at[1] - base[1]) * s,
-  };
-}
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
-async function itemCentre(page: Page, n: number) {
-  const first = (await find(page, ITEM))!.box;
-  return placeFrom(first, trayPlace(0, ROW.comAniCount), trayPlace(n - 1, ROW.comAniCount), ITEM_SIZE);
-}
-
-async function roleCentre(page: Page, k: number) {
-  const first = (await find(page, ROLE))!.box;
-  return placeFrom(first, rolePlace(0, ROW.roleCount), rolePlace(k, ROW.roleCount), ROLE_W);
+async function boxOf(page: Page, path: string): Promise<Box> {
+  const n = await find(page, path);
+  if (!n?.activeInHierarchy) throw new Error(`no live node at ${path}`);
+  return n.box;
 }
 
 /** Presses on tray item `n`, drags in small steps and lets go over role `k`. */
 async function dropItem(page: Page, n: number, k: number, steps = 10): Promise<void> {
-  const a = await itemCentre(page, n);
-  const b = await roleCentre(page, k);
+  const a = centre(await boxOf(page, ITEM(n)));
+  const b = centre(await boxOf(page, ROLE(k)));
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {

@@ -2,14 +2,9 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { NodeJson } from "./prefab";
 
-export interface IndexEntry {
-  path: string;
-  type: string;
-  file: string;
-  width?: number;
-  height?: number;
-  duration?: number;
-}
+import type { IndexEntry } from "../../src/engine/platform";
+
+export type { IndexEntry };
 
 /** What the asset loader reads as `<bundle>/index.json`. */
 export interface BundleIndexJson {

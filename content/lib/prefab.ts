@@ -1,28 +1,9 @@
 /** Builders for prefab and scene trees in the engine's file format. */
 
-export interface ComponentJson {
-  type: string;
-  enabled?: boolean;
-  props?: Record<string, unknown>;
-}
+import type { ComponentJson, NodeJson } from "../../src/engine/prefab";
 
-export interface NodeJson {
-  name: string;
-  active?: boolean;
-  x?: number;
-  y?: number;
-  scaleX?: number;
-  scaleY?: number;
-  angle?: number;
-  anchorX?: number;
-  anchorY?: number;
-  width?: number;
-  height?: number;
-  opacity?: number;
-  color?: string;
-  components?: ComponentJson[];
-  children?: NodeJson[];
-}
+// The file format is the engine's own; the builders only make writing it shorter.
+export type { ComponentJson, NodeJson };
 
 export interface NodeOpts extends Omit<NodeJson, "name" | "components" | "children"> {
   /** Shorthand for scaleX = scaleY. */

@@ -7,19 +7,13 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFil
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { DEFAULT_BUNDLES_DIR } from "../headless";
+import type { IndexEntry } from "../engine";
 import { FIXTURE_BUNDLES } from "../headless/fixtures";
 
 /** The three pictures of the fixture entry prefabs; each is one progress step of a prefab load. */
 export const FIXTURE_PICTURES = ["pic_a", "pic_b", "pic_c"];
 
-interface Entry {
-  path: string;
-  type: string;
-  file: string;
-  width?: number;
-  height?: number;
-  duration?: number;
-}
+type Entry = IndexEntry;
 
 function svg(color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="${color}"/></svg>`;
