@@ -2,7 +2,6 @@
 // the layers that restart together at a loop start begin on the audio clock, the loop period, and the
 // engine tick + render cost per frame.
 import type { Page } from "playwright-core";
-import { ITEM_SIZE, ROLE_W, rolePlace, trayPlace } from "../content/bundles/m8";
 import { startSession } from "../e2e/browser";
 import { m8_gameConfig } from "../src/game/scripts/game/gameLogic/m8/common/m8_gameConfig";
 
@@ -13,8 +12,8 @@ const ROW = m8_gameConfig.levelConfig[0];
 const LOOP_S = m8_gameConfig.beatTime;
 /** Items 1..n go to roles 0..n-1; every one of them is free. */
 const LAYERS = ROW.roleCount;
-const ITEM = "dragParent/dragItemPre_0";
-const ROLE = "roleParent/roleItemPre_0";
+const ITEM = (n: number) => `dragParent/#${n - 1}`;
+const ROLE = (k: number) => `roleParent/#${k}`;
 
 interface Box {
   x: number;
@@ -41,16 +40,14 @@ const box = (page: Page, path: string) =>
 const layers = async (page: Page) =>
   ((await page.evaluate("window.__inspector.audio().effects")) as Effect[]).filter((e) => /^com_\d+$/.test(e.name));
 
-function placeFrom(b: Box, base: [number, number], at: [number, number], designW: number) {
-  const s = b.width / designW;
-  return { x: b.x + b.width / 2 + (at[0] - base[0]) * s, y: b.y + b.height / 2 - (at[1] - base[1]) * s };
-}
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
 async function dropItem(page: Page, n: number, k: number, steps = 10): Promise<void> {
-  const item = (await box(page, ITEM))!;
-  const role = (await box(page, ROLE))!;
-  const a = placeFrom(item, trayPlace(0, ROW.comAniCount), trayPlace(n - 1, ROW.comAniCount), ITEM_SIZE);
-  const b = placeFrom(role, rolePlace(0, ROW.roleCount), rolePlace(k, ROW.roleCount), ROLE_W);
+  const from = await box(page, ITEM(n));
+  const to = await box(page, ROLE(k));
+  if (!from || !to) throw new Error(`no tray item ${n} or role ${k} on the page`);
+  const a = centre(from);
+  const b = centre(to);
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
@@ -67,7 +64,7 @@ export default async function run(): Promise<void> {
     const page = await session.browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(`${session.server.url}?inspect&mode=0`);
     await page.waitForFunction(
-      `(() => { const i = window.__inspector; return !!i && i.find(${JSON.stringify(ITEM)})?.activeInHierarchy === true
+      `(() => { const i = window.__inspector; return !!i && i.find(${JSON.stringify(ITEM(1))})?.activeInHierarchy === true
         && i.find("WaitingUI")?.activeInHierarchy !== true; })()`,
       null,
       { timeout: 60_000 },

@@ -79,6 +79,16 @@ async function dropItem(page: Page, n: number, k: number, steps = 10): Promise<v
   await frames(page, 2);
 }
 
+/** The distinct frames a node's picture shows over about `ms`. */
+async function framesShown(page: Page, path: string, ms = 800): Promise<string[]> {
+  const seen = new Set<string>();
+  for (let t = 0; t < ms; t += 100) {
+    seen.add((await find(page, path))?.frame ?? "");
+    await page.waitForTimeout(100);
+  }
+  return [...seen];
+}
+
 /** Polls the audio report until `ok` holds, returning that report. */
 async function audioUntil(page: Page, ok: (p: Playing) => boolean, timeoutMs: number): Promise<Playing> {
   const end = Date.now() + timeoutMs;
@@ -103,8 +113,9 @@ describe("rhythm stage 0 in the browser", () => {
     await session?.close();
   });
 
-  it("comes up silent, with empty roles and the menu music stopped", async () => {
-    expect((await find(page, ROLE))?.frame).toBe("role_default");
+  it("comes up silent, with every role empty and items 1 and 2 free", async () => {
+    for (let k = 0; k < ROW.roleCount; k++) expect((await find(page, ROLE(k)))?.frame).toBe("role_default");
+    for (const n of [1, 2]) expect((await find(page, `${ITEM(n)}/video`))?.active).toBe(false);
     const now = await audio(page);
     expect(now.music).toBeNull();
     expect(clips(now)).toEqual([]);
@@ -112,22 +123,24 @@ describe("rhythm stage 0 in the browser", () => {
 
   let first: Effect;
 
-  it("starts item 1's clip as soon as it is dropped on a role", async () => {
+  it("starts item 1's clip as soon as it is dropped on a role, and the role dances", async () => {
     await dropItem(page, 1, 0);
     const now = await audioUntil(page, (p) => clips(p).some((e) => e.name === "com_1"), 2000);
     expect(clips(now).map((e) => e.name)).toEqual(["com_1"]);
     first = clips(now)[0];
-    expect((await find(page, ROLE))?.frame).toMatch(/^1-1-1 - 00\d$/);
+    const shown = await framesShown(page, ROLE(0));
+    expect(shown.every((f) => /^1-1-1 - 00\d$/.test(f))).toBe(true);
+    expect(shown.length).toBeGreaterThan(1);
     // the item stays in the tray, dimmed
-    await page.waitForTimeout(400);
-    expect((await find(page, ITEM))?.opacity).toBeLessThan(255);
+    expect((await find(page, ITEM(1)))?.opacity).toBeLessThan(255);
   });
 
   it("keeps item 2 silent until the loop start, then restarts both clips on one instant", async () => {
     await dropItem(page, 2, 3);
     expect(clips(await audio(page)).map((e) => e.name)).toEqual(["com_1"]);
-    // the role on slot 0 keeps its own item
-    expect((await find(page, ROLE))?.frame).toMatch(/^1-\d-\d - 00\d$/);
+    // the new role shows its item's first frame, still, until the loop start
+    expect((await find(page, ROLE(3)))?.frame).toBe("2-1-1 - 001");
+    expect((await find(page, ROLE(0)))?.frame).toMatch(/^1-1-1 - 00\d$/);
     const both = await audioUntil(
       page,
       (p) => {
@@ -144,6 +157,9 @@ describe("rhythm stage 0 in the browser", () => {
     expect(c1.id).not.toBe(first.id);
     expect(c1.startedAt - first.startedAt).toBeGreaterThan(LOOP_S - 0.2);
     expect(c1.startedAt - first.startedAt).toBeLessThan(LOOP_S + 0.2);
+    const shown = await framesShown(page, ROLE(3));
+    expect(shown.every((f) => /^2-\d-\d - 00\d$/.test(f))).toBe(true);
+    expect(shown.length).toBeGreaterThan(1);
   });
 
   it("plays more roles and draws the stage", async () => {
@@ -151,6 +167,12 @@ describe("rhythm stage 0 in the browser", () => {
     await dropItem(page, 4, 1);
     await audioUntil(page, (p) => new Set(clips(p).map((e) => e.startedAt)).size === 1 && clips(p).length === 4, 7000);
     await page.waitForTimeout(700);
+    for (const [k, n] of [
+      [5, 3],
+      [1, 4],
+    ])
+      expect((await find(page, ROLE(k)))?.frame).toMatch(new RegExp(`^${n}-\\d-\\d - 00\\d$`));
+    for (const k of [2, 4, 6]) expect((await find(page, ROLE(k)))?.frame).toBe("role_default");
     const shot = decodePng(await screenshot(page, "stage0"));
     expect(colourCount(shot)).toBeGreaterThan(16);
     expect(pageErrors(page)).toEqual([]);
