@@ -1,60 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
+import { audio, centre, find, logs, mouseDrag, type Playing, storage } from "./inspect";
 import { colourCount, decodePng } from "./png";
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface Found {
-  name: string;
-  active: boolean;
-  activeInHierarchy: boolean;
-  box: Box;
-  opacity: number;
-  scale: number;
-  label: string | null;
-  frame: string | null;
-}
-interface Playing {
-  music: string | null;
-  effects: { name: string; id: number; startedAt: number }[];
-}
-
-const find = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as { __inspector: { find(p: string): unknown } }).__inspector.find(p),
-    path,
-  ) as Promise<Found | null>;
-const audio = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __inspector: { audio(): unknown } }).__inspector.audio(),
-  ) as Promise<Playing>;
-const logs = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __inspector: { logs(): string[] } }).__inspector.logs());
-const storage = (page: Page, key: string) =>
-  page.evaluate(
-    (k) => (window as unknown as { __inspector: { storage(k: string): string | null } }).__inspector.storage(k),
-    key,
-  );
 const frameCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { __frameStats: { costs: number[] } }).__frameStats.costs.length);
 
-const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 8) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
-    await frames(page, 1);
-  }
-  await page.mouse.up();
-  await frames(page, 2);
-}
+const drag = (page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 8) =>
+  mouseDrag(page, from, { x: from.x + by.x, y: from.y + by.y }, steps);
 
 async function notBlank(page: Page, name: string): Promise<number> {
   const shot = decodePng(await screenshot(page, name));

@@ -3,50 +3,11 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
+import type { Inspector } from "../src/web/inspector";
+import { audio, type Box, boxOf, centre, find, mouseDrag, storage, waitFor } from "./inspect";
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface Found {
-  name: string;
-  active: boolean;
-  activeInHierarchy: boolean;
-  box: Box;
-  opacity: number;
-  label: string | null;
-  frame: string | null;
-}
-interface Playing {
-  music: string | null;
-  effects: { name: string; id: number; startedAt: number }[];
-}
-interface Inspector {
-  find(p: string): Found | null;
-  audio(): Playing;
-  logs(): string[];
-  storage(k: string): string | null;
-}
-type Win = { __inspector: Inspector; KQ_GameManager?: unknown };
-
-const find = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as Win).__inspector.find(p), path) as Promise<Found | null>;
-const audio = (page: Page) => page.evaluate(() => (window as unknown as Win).__inspector.audio());
-const storage = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as Win).__inspector.storage(k), key);
-
-const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 const inside = (a: Box, b: Box) =>
   a.x >= b.x - 1 && a.y >= b.y - 1 && a.x + a.width <= b.x + b.width + 1 && a.y + a.height <= b.y + b.height + 1;
-
-async function waitFor(page: Page, path: string, timeout = 20_000): Promise<Found> {
-  await page.waitForFunction((p) => (window as unknown as Win).__inspector.find(p)?.activeInHierarchy === true, path, {
-    timeout,
-  });
-  return (await find(page, path))!;
-}
 
 async function click(page: Page, path: string): Promise<void> {
   const n = await waitFor(page, path);
@@ -61,60 +22,14 @@ async function wait(page: Page, seconds: number): Promise<void> {
   await frames(page, 2);
 }
 
-/**
- * The page box of the k-th child of the node at `parentPath`. Tray items and role slots share one
- * name, so they are told apart by place; the inspector names a node by path only, so the box is
- * taken from the node itself through the level host the page publishes, and mapped to the page
- * with the Canvas's box.
- */
+/** The page box of the k-th child of the node at `parentPath` (tray items and role slots share one name). */
 async function childBox(page: Page, parentPath: string, k: number): Promise<Box> {
-  const byIndex = await find(page, `${parentPath}/#${k}`);
-  if (byIndex?.activeInHierarchy) return byIndex.box;
-  const canvas = (await find(page, "Canvas"))!.box;
-  const world = await page.evaluate(
-    ({ name, index }) => {
-      type N = {
-        name: string;
-        children: N[];
-        activeInHierarchy: boolean;
-        getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
-      };
-      const gm = (window as unknown as { KQ_GameManager?: { gameNode?: N } }).KQ_GameManager;
-      const stack: N[] = gm?.gameNode ? [gm.gameNode] : [];
-      while (stack.length) {
-        const n = stack.pop()!;
-        if (n.name === name && n.activeInHierarchy) {
-          const r = n.children[index]?.getBoundingBoxToWorld();
-          return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
-        }
-        stack.push(...n.children);
-      }
-      return null;
-    },
-    { name: parentPath.split("/").pop()!, index: k },
-  );
-  if (!world) throw new Error(`no child ${k} of ${parentPath}`);
-  const sx = canvas.width / 1280;
-  const sy = canvas.height / 720;
-  return {
-    x: canvas.x + world.x * sx,
-    y: canvas.y + (720 - world.y - world.height) * sy,
-    width: world.width * sx,
-    height: world.height * sy,
-  };
+  return boxOf(page, `${parentPath}/#${k}`);
 }
 
 async function dragBox(page: Page, from: Box, to: Box, steps = 12): Promise<void> {
-  const a = centre(from);
-  const b = centre(to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await frames(page, 1);
-  }
-  await page.mouse.up();
-  await frames(page, 3);
+  await mouseDrag(page, centre(from), centre(to), steps);
+  await frames(page, 1);
 }
 
 describe("menus in the browser", () => {
@@ -156,9 +71,13 @@ describe("menus in the browser", () => {
 
     await click(page, "LevelModeUI/actNode/gameStartBtn");
     await waitFor(page, "roleParent");
-    await page.waitForFunction(() => (window as unknown as Win).__inspector.find("WaitingUI")?.active !== true, null, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __inspector: Inspector }).__inspector.find("WaitingUI")?.active !== true,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
     await frames(page, 5);
 
     for (let k = 0; k < 4; k++) {

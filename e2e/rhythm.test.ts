@@ -4,32 +4,12 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { m8_gameConfig } from "../src/game/scripts/game/gameLogic/m8/common/m8_gameConfig";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
+import type { Inspector } from "../src/web/inspector";
+import { audio, boxOf, centre, find, logs, mouseDrag, type Playing } from "./inspect";
 import { colourCount, decodePng } from "./png";
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface Found {
-  name: string;
-  active: boolean;
-  activeInHierarchy: boolean;
-  box: Box;
-  opacity: number;
-  frame: string | null;
-}
-interface Effect {
-  name: string;
-  id: number;
-  startedAt: number;
-}
-interface Playing {
-  music: string | null;
-  effects: Effect[];
-}
-type Win = { __inspector: { find(p: string): Found | null; audio(): Playing; logs(): string[] } };
+type Win = { __inspector: Inspector };
+type Effect = Playing["effects"][number];
 
 const ROW = m8_gameConfig.levelConfig[0];
 const LOOP_S = m8_gameConfig.beatTime;
@@ -37,9 +17,6 @@ const LOOP_S = m8_gameConfig.beatTime;
 const ITEM = (n: number) => `dragParent/#${n - 1}`;
 const ROLE = (k: number) => `roleParent/#${k}`;
 
-const find = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as Win).__inspector.find(p), path) as Promise<Found | null>;
-const audio = (page: Page) => page.evaluate(() => (window as unknown as Win).__inspector.audio());
 const clips = (p: Playing) => p.effects.filter((e) => /^com_\d+$/.test(e.name));
 
 /** Opens the stage by mode id and waits until the loading overlay no longer swallows touches. */
@@ -57,26 +34,9 @@ async function openStage(session: Session): Promise<Page> {
   return page;
 }
 
-const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-
-async function boxOf(page: Page, path: string): Promise<Box> {
-  const n = await find(page, path);
-  if (!n?.activeInHierarchy) throw new Error(`no live node at ${path}`);
-  return n.box;
-}
-
 /** Presses on tray item `n`, drags in small steps and lets go over role `k`. */
 async function dropItem(page: Page, n: number, k: number, steps = 10): Promise<void> {
-  const a = centre(await boxOf(page, ITEM(n)));
-  const b = centre(await boxOf(page, ROLE(k)));
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await frames(page, 1);
-  }
-  await page.mouse.up();
-  await frames(page, 2);
+  await mouseDrag(page, centre(await boxOf(page, ITEM(n))), centre(await boxOf(page, ROLE(k))), steps);
 }
 
 /** The distinct frames a node's picture shows over about `ms`. */
@@ -189,9 +149,7 @@ describe("rhythm stage 0 in the browser", () => {
     // a loop start later nothing of the stage sounds again
     await page.waitForTimeout((LOOP_S + 0.5) * 1000);
     expect(clips(await audio(page))).toEqual([]);
-    const errors = (await page.evaluate(() => (window as unknown as Win).__inspector.logs())).filter((l) =>
-      l.startsWith("[error]"),
-    );
+    const errors = (await logs(page)).filter((l) => l.startsWith("[error]"));
     expect(errors).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });

@@ -103,14 +103,14 @@ export interface ButtonSpec {
 export function buttonNode(
   name: string,
   path: string,
-  spec: ButtonSpec,
+  def: ButtonSpec,
   pos: [number, number],
   children: NodeJson[] = [],
 ): NodeJson {
-  const label = spec.label ?? "";
-  const w = spec.width ?? (label ? 240 : 96);
-  const h = spec.height ?? (label ? 90 : 96);
-  const svg = buttonArt(label, { width: w, height: h, color: spec.color, icon: spec.icon ?? "none" });
+  const label = def.label ?? "";
+  const w = def.width ?? (label ? 240 : 96);
+  const h = def.height ?? (label ? 90 : 96);
+  const svg = buttonArt(label, { width: w, height: h, color: def.color, icon: def.icon ?? "none" });
   return picNode(
     name,
     path,
@@ -119,7 +119,7 @@ export function buttonNode(
     h,
     {
       pos,
-      comps: [comp("Button", { interactable: true, transition: "scale", zoomScale: 0.92 }), ...(spec.comps ?? [])],
+      comps: [comp("Button", { interactable: true, transition: "scale", zoomScale: 0.92 }), ...(def.comps ?? [])],
     },
     children,
   );

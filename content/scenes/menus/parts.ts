@@ -27,7 +27,7 @@ export interface PopupSpec {
 export function popupScreen(
   name: string,
   screenComp: ComponentJson,
-  spec: PopupSpec,
+  def: PopupSpec,
   panelChildren: NodeJson[],
   actExtra: NodeJson[] = [],
   actComps: ComponentJson[] = [],
@@ -38,10 +38,10 @@ export function popupScreen(
       picNode(
         "di",
         `${MENUS}/${name}/panel`,
-        panel({ width: spec.width, height: spec.height, title: spec.title, color: spec.color }),
-        spec.width,
-        spec.height,
-        { pos: spec.pos ?? [0, 0] },
+        panel({ width: def.width, height: def.height, title: def.title, color: def.color }),
+        def.width,
+        def.height,
+        { pos: def.pos ?? [0, 0] },
         panelChildren,
       ),
       ...actExtra,
@@ -50,10 +50,10 @@ export function popupScreen(
 }
 
 /** The round close button at a panel's top-right corner. */
-export function closeButton(spec: { width: number; height: number }, name = "btn_close"): NodeJson {
+export function closeButton(def: { width: number; height: number }, name = "btn_close"): NodeJson {
   return buttonNode(name, `${MENUS}/common/btn_close`, { icon: "close", color: "#ff5a5f", width: 84, height: 84 }, [
-    spec.width / 2 - 24,
-    spec.height / 2 - 24,
+    def.width / 2 - 24,
+    def.height / 2 - 24,
   ]);
 }
 
