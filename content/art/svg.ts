@@ -1,3 +1,4 @@
+import { seededRandom } from "../../src/engine/random";
 // Low-level helpers shared by every picture: number formatting, escaping, elements, documents.
 
 export const FONT_FAMILY = "Arial, 'Noto Sans CJK SC', 'WenQuanYi Zen Hei', sans-serif";
@@ -141,16 +142,9 @@ export function text(x: number, cy: number, s: string, o: TextOptions): string {
   );
 }
 
-/** Deterministic PRNG (mulberry32) for scattered decoration. */
+/** Deterministic generator for scattered decoration; seed 0 is moved off the generator's weak start. */
 export function rng(seed: number): () => number {
-  let a = seed >>> 0 || 0x9e3779b9;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(seed >>> 0 || 0x9e3779b9);
 }
 
 /** Points of an n-pointed star as a polygon `points` value. */

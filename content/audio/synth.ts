@@ -4,20 +4,13 @@
  * always give the same samples. Times are in seconds, pitches in Hz unless named midi.
  */
 
+import { seededRandom } from "../../src/engine/random";
+
 // ---------------------------------------------------------------------------------------------
 // Randomness and pitch
 
 /** mulberry32: tiny, fast and good enough for musical choices. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const mulberry32 = seededRandom;
 
 export class Rng {
   private readonly gen: () => number;

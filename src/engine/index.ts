@@ -14,6 +14,7 @@ export * from "./math";
 export * from "./node";
 export * from "./platform";
 export * from "./pool";
+export * from "./random";
 export * from "./prefab";
 export * from "./scheduler";
 export * from "./services";

@@ -11,7 +11,7 @@ import {
 } from "../engine";
 import { FileAssetSource, type FileAssetOptions } from "./fileAssets";
 import { MemoryStorage } from "./memoryStorage";
-import { seededRandom } from "./random";
+import { seededRandom } from "../engine/random";
 import { RecordingAudio } from "./recordingAudio";
 
 export const FRAME = 1 / 60;
