@@ -1,5 +1,5 @@
 import { Container, Graphics, Sprite, Text, TextStyle, Texture } from "pixi.js";
-import { classNameOf, type Component, type Node, type SpriteFrame } from "../engine";
+import { classNameOf, type Component, type Node, type PartPose, type SpriteFrame } from "../engine";
 
 /**
  * One PixiJS display tree mirroring the engine's node tree. Every node has a container carrying its
@@ -307,18 +307,7 @@ function quoteFamily(f: string): string {
 // ---- skeleton and armature placeholders ----
 
 interface PoseLike extends Component {
-  getPose?(): {
-    name: string;
-    color: string;
-    w: number;
-    h: number;
-    x: number;
-    y: number;
-    angle: number;
-    scaleX: number;
-    scaleY: number;
-    opacity: number;
-  }[];
+  getPose?(): PartPose[];
   animationTime?: number;
   currentState?: { currentTime?: number } | null;
 }
