@@ -81,7 +81,7 @@ function dragItemPrefab(id: number): NodeJson {
   return node(`dragItemPre_${id}`, { size: [ITEM_SIZE, ITEM_SIZE] }, [
     node("icon", { size: [ITEM_SIZE, ITEM_SIZE], comps: [sprite(null)] }),
     node("tag", { pos: [34, 34], size: [34, 34], comps: [sprite(PATHS.tag)] }),
-    node("video", { pos: [28, -28], size: [46, 46], active: false, comps: [sprite(PATHS.video)] }),
+    node("video", { pos: [-30, 30], size: [46, 46], active: false, comps: [sprite(PATHS.video)] }),
   ]);
 }
 
