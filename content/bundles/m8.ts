@@ -113,7 +113,14 @@ function stagePrefab(id: number, opts: StageBundleOptions, roles: number, trays:
     defaultRoleSps: [asset(PATHS.roleIdle, "sprite"), asset(PATHS.roleHover, "sprite")],
     ...opts.extraProps,
   };
-  return node(stageName(id), { size: [DESIGN_W, DESIGN_H], comps: [comp(opts.component ?? `m8_Level_${id}`, props)] }, [
+  const comps = [
+    comp(opts.component ?? `m8_Level_${id}`, props),
+    fullWidget(),
+    comp("m8_WightToCanvas"),
+    // asks for an interstitial when the stage starts
+    comp("showiad"),
+  ];
+  return node(stageName(id), { size: [DESIGN_W, DESIGN_H], comps }, [
     node("bg", { size: [DESIGN_W, DESIGN_H], comps: [sprite(PATHS.background)] }),
     node("bkBlack", { size: [DESIGN_W, DESIGN_H], opacity: 170, active: false, comps: [sprite(PATHS.black)] }),
     ...(opts.extraNodes ?? []),

@@ -2,7 +2,7 @@
 // the stage's own nodes.
 import { beforeEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../../../../../engine";
-import { type GameHandle, bootGame } from "../../../../../../testing";
+import { FakeBridge, type GameHandle, bootGame } from "../../../../../../testing";
 import { m8_Level_Ctrl } from "../common/m8_Level_Ctrl";
 import { EventType, m8_gameConfig } from "../common/m8_gameConfig";
 import { m8_Level_0 } from "./m8_Level_0";
@@ -181,5 +181,19 @@ describe("stage host", () => {
     expect(game.find("level0")).toBe(stage);
     expect(game.logs).toContain("[error] m8_Level_Ctrl: no stage prefab at index 3");
     expect(game.find("lc8_0")!.getComponent(m8_Level_Ctrl)!.checkIsLoad(0)).toBe(false);
+  });
+});
+
+describe("stage 0 on the device", () => {
+  it("asks for one interstitial when the stage starts", async () => {
+    const bridge = new FakeBridge();
+    game = await bootGame({ bridge });
+    expect(bridge.count("onShowInsertAD")).toBe(0);
+    await enterMode(0);
+    expect(game.find("level0")).not.toBeNull();
+    expect(bridge.count("onShowInsertAD")).toBe(1);
+    await game.drag(item(1), role(0));
+    await game.tick(6);
+    expect(bridge.count("onShowInsertAD")).toBe(1);
   });
 });
