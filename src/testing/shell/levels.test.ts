@@ -164,6 +164,26 @@ describe("stall timer", () => {
     expect(overlay.up).toBe(false);
     overlay.off();
   });
+
+  test("a prefab load that fails after the stall is still logged; nothing is placed or cached", async () => {
+    const game = await fixture();
+    const real = await GameMag.getInstance().loadLevelBundle("m8_0");
+    // the same bundle, but its prefab file fails 6 s after the request
+    const failing = Object.assign(Object.create(real), {
+      load: () => new Promise((_, reject) => game.engine.setTimeout(() => reject(new Error("file gone")), 6000)),
+    });
+    GameMag.levelBundleMap.set("m8_0", failing);
+    await game.startMode(0, { settle: false });
+    await game.tick(5.1);
+    expect(floatTexts(game)).toContain("加载超时");
+    expect(game.host.errors.some((l) => l.includes("加载关卡预制体失败："))).toBe(false);
+    await game.tick(1);
+    expect(game.host.errors.filter((l) => l.includes("加载关卡预制体失败：m8_0/lc8_0"))).toHaveLength(1);
+    expect(GameMag._caseLevelPreRes.has("m8_0/lc8_0")).toBe(false);
+    await game.tick(0.6);
+    expect(placed(game)).toEqual([]);
+    expect(game.inspect("WaitingUI")?.activeInHierarchy).toBe(false);
+  });
 });
 
 describe("failed and abandoned loads", () => {

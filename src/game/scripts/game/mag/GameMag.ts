@@ -138,7 +138,7 @@ export class GameMag {
 
   /**
    * Loads the prefab under the loading overlay. Resolves null on an error or when no progress has
-   * come for LEVEL_STALL_MS; a prefab that arrives after the stall is only cached.
+   * come for LEVEL_STALL_MS; a prefab that arrives after the stall is only cached, an error is only logged.
    */
   private loadPrefabWithStallTimer(bundle: Bundle, prePath: string, key: string): Promise<Prefab | null> {
     return new Promise((resolve) => {
@@ -172,9 +172,8 @@ export class GameMag {
           },
           () => {
             engine.clearTimeout(timer);
-            if (stalled) return;
             engine.log.error(`加载关卡预制体失败：${key}`);
-            resolve(null);
+            if (!stalled) resolve(null);
           },
         );
     });
