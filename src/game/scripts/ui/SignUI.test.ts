@@ -115,6 +115,19 @@ describe("seven-day sign-in", () => {
     expect(activeScreens(game)).toContain("StartUI");
     expect(activeScreens(game)).not.toContain("SignUI");
   });
+
+  test("close shows the start screen again at once, with its red dot recomputed, while the pop-up hides", async () => {
+    const game = await bootGame({ date: dateOf(0) });
+    expect(redDot(game)).toBe(255);
+    await openSign(game);
+    await game.tap(day(1));
+    await game.tap("SignUI/actNode/di/btn_close");
+    expect(redDot(game)).toBe(0);
+    expect(activeScreens(game).slice(-2)).toEqual(["SignUI", "StartUI"]);
+    await game.tick(0.5);
+    expect(activeScreens(game)).not.toContain("SignUI");
+    expect(redDot(game)).toBe(0);
+  });
 });
 
 describe("start screen's red dot", () => {

@@ -42,11 +42,10 @@ export class SignUI extends BaseUI {
 
   onClose(): void {
     const ui = UIMag.ins;
-    // once the pop-up is gone the start screen is shown again, which recomputes its red dot
-    ui?.HideUI(UIType.SignUI, true, () => {
-      ui.HideUI(UIType.StartUI, false);
-      ui.ShowUI(UIType.StartUI, false);
-    });
+    ui?.HideUI(UIType.SignUI);
+    // showing the start screen again recomputes its red dot
+    ui?.HideUI(UIType.StartUI, false);
+    ui?.ShowUI(UIType.StartUI, false);
   }
 
   onSign(day: number): void {
