@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { fixtureHost } from "../../headless/fixtures";
+import { box, fixtureHost } from "../../headless/fixtures";
 import { engine, Node, Scene } from "../index";
 import { Button } from "./button";
 import { PageView, PageViewIndicator } from "./pageView";
 import { ScrollView } from "./scrollView";
-
-function box(name: string, x: number, y: number, w: number, h: number, parent?: Node): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
 
 /** A 400×300 page view at the screen centre with an indicator under it and no pages yet. */
 function pager() {

@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { fixtureHost } from "../../headless/fixtures";
+import { box, fixtureHost } from "../../headless/fixtures";
 import { engine, type EventTouch, Node, Scene } from "../index";
 import { Button } from "./button";
 import { Mask } from "./mask";
 import { ScrollView } from "./scrollView";
-
-function box(name: string, x: number, y: number, w: number, h: number, parent?: Node): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
 
 /** A 600×200 horizontal list at the screen centre: ten 200-wide cells, cell 1 a button. */
 function list() {

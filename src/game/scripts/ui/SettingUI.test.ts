@@ -5,7 +5,7 @@ import { AudioMag } from "../game/mag/AudioMag";
 import { GAME_DATA_KEY } from "../game/mag/LocalDataManager";
 import { Btn_UseKeyOrVideo } from "./Component/Btn_UseKeyOrVideo";
 import { Kq_BtnToggle } from "./Component/Kq_BtnToggle";
-import { activeScreens, recordFloats, save } from "./menus.testkit";
+import { activeScreens, recordFloats, save, savedWithKeys } from "./menus.testkit";
 
 const BGM = "SettingUI/actNode/di/toggle_bgm";
 const EF = "SettingUI/actNode/di/toggle_ef";
@@ -88,17 +88,7 @@ describe("key-or-video button", () => {
     await game.frames(1);
     return { n, bought: () => bought };
   }
-  const keys = (n: number) =>
-    JSON.stringify({
-      dataVersion: 3,
-      keyCount: n,
-      levelProgress: [0],
-      levelState: [[0]],
-      signProgress: 0,
-      lastSignData: "无",
-      levelHintState: [[0]],
-      levelTrickData: [],
-    });
+  const keys = savedWithKeys;
 
   test("pays with a key while there is one, else with a video", async () => {
     const bridge = new FakeBridge();

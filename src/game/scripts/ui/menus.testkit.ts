@@ -8,6 +8,19 @@ import type { LevelModeUI } from "./LevelModeUI";
 
 export const UNLOCK_KEY = "QuorvaneLevelKey_lv15";
 
+/** A stored save record with `n` keys and nothing else played yet. */
+export const savedWithKeys = (n: number): string =>
+  JSON.stringify({
+    dataVersion: 3,
+    keyCount: n,
+    levelProgress: [0],
+    levelState: [[0]],
+    signProgress: 0,
+    lastSignData: "无",
+    levelHintState: [[0]],
+    levelTrickData: [],
+  });
+
 /** Every floating message shown from now on, recorded as it is asked for. */
 export function recordFloats(game: GameHandle): string[] {
   const seen: string[] = [];

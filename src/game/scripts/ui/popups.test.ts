@@ -4,19 +4,9 @@ import { LevelConfig } from "../config/LevelConfig";
 import { GameManager } from "../game/mag/GameManager";
 import { GAME_DATA_KEY } from "../game/mag/LocalDataManager";
 import { UIMag } from "../game/mag/UIMag";
-import { activeScreens, recordFloats, save } from "./menus.testkit";
+import { activeScreens, recordFloats, save, savedWithKeys } from "./menus.testkit";
 
-const withKeys = (n: number) =>
-  JSON.stringify({
-    dataVersion: 3,
-    keyCount: n,
-    levelProgress: [0],
-    levelState: [[0]],
-    signProgress: 0,
-    lastSignData: "无",
-    levelHintState: [[0]],
-    levelTrickData: [],
-  });
+const withKeys = savedWithKeys;
 
 async function running(opts: { keys?: number; bridge?: FakeBridge } = {}) {
   const storage: Record<string, string> = opts.keys === undefined ? {} : { [GAME_DATA_KEY]: withKeys(opts.keys) };
