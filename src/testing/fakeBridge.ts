@@ -38,4 +38,9 @@ export class FakeBridge implements NativeBridge {
   closeVideo(): void {
     globalThis.Platforms_Android.onVideoClose();
   }
+
+  /** The native side reports a video that failed to show or play. */
+  failVideo(): void {
+    globalThis.Platforms_Android.onVideoFail();
+  }
 }

@@ -15,10 +15,14 @@ export class VideoManager {
     return VideoManager._instance;
   }
 
-  /** Shows a rewarded video; the reward runs when it has been watched (at once off the device). */
-  showVideo(reward?: (() => void) | null): void {
+  /**
+   * Shows a rewarded video; the reward runs when it has been watched (at once off the device).
+   * `ended`, when given, runs instead when the native side reports the video closed or failed.
+   */
+  showVideo(reward?: (() => void) | null, ended?: (() => void) | null): void {
     if (!engine.native) engine.log.info("看视频统一调用");
-    Platforms_Android.getInstance().showRewardedVideo(() => reward?.());
+    const unrewarded = ended ? () => ended() : null;
+    Platforms_Android.getInstance().showRewardedVideo(() => reward?.(), unrewarded, unrewarded);
   }
 
   /** One key for a watched video. */

@@ -205,6 +205,42 @@ describe("tip pages", () => {
     expect(game.inspect(tip("tip"))?.label).toBe(recipeText(0));
   });
 
+  it.each([
+    ["closed", (b: FakeBridge) => b.closeVideo()],
+    ["failed", (b: FakeBridge) => b.failVideo()],
+  ])(
+    "leaves the tip page as it was after a video %s before its end, and asks again on this entry and others",
+    async (_how, stop) => {
+      const bridge = new FakeBridge(3);
+      const game = await toResult(bookSave([ENTRY]), bridge);
+      await openBook(game);
+      await openTip(game, 0);
+      const asked = () => bridge.count("onShowVideoAD");
+      const before = asked();
+      await game.tap(tip("unlock"));
+      expect(asked() - before).toBe(1);
+      stop(bridge);
+      await game.frames(1);
+      expect(game.inspect(tip("tip"))?.label).toBe("是否查看养成方式");
+      expect(game.inspect(tip("unlock"))?.active).toBe(true);
+      expect(game.inspect(tip("close"))?.active).toBe(true);
+      expect(game.inspect(tip("yes"))?.active).toBe(false);
+      expect(storedBook(game)).toEqual([[9], []]);
+      await game.tap(tip("unlock"));
+      expect(asked() - before).toBe(2);
+      stop(bridge);
+      await game.tap(tip("close"));
+      await game.tick(0.6);
+      await openTip(game, 1);
+      await game.tap(tip("unlock"));
+      expect(asked() - before).toBe(3);
+      bridge.finishVideo();
+      await game.frames(1);
+      expect(game.inspect(tip("tip"))?.label).toBe(recipeText(1));
+      expect(storedBook(game)).toEqual([[9], [1]]);
+    },
+  );
+
   it("keeps a reward that arrives after the level was left, touching no dead node", async () => {
     const bridge = new FakeBridge(3);
     const game = await toResult(bookSave([ENTRY]), bridge);
@@ -294,6 +330,43 @@ describe("entering a new role", () => {
     expect(await playToResult(game, 0)).toBeGreaterThan(0);
     await game.tick(5);
     expect(game.inspect("book/allPage")?.active ?? false).toBe(false);
+  });
+});
+
+describe("the all-collected panel owed by a book closed early", () => {
+  const others = [...Array(16).keys()].filter((i) => i !== ENTRY);
+
+  it.each([
+    ["the next opening", false],
+    ["the next opening in a later game", true],
+  ])("comes at %s when the book closed during the sixteenth entry's unlock", async (_when, replay) => {
+    const game = await toResult(bookSave(others));
+    // slide 0.5, wait 0.5, then the unlock runs: closed before the tip page shows
+    await game.tick(1.3);
+    expect(game.inspect("book/tipPage")?.active).toBe(false);
+    await game.tap("book/pageView/close");
+    await game.tick(4);
+    expect(game.inspect("level_1/book")?.active).toBe(false);
+    if (replay) {
+      await game.tap("endBtns/restart");
+      await game.tick(0.5);
+      // every final role is in already: the book stays closed
+      expect(await playToResult(game, 0)).toBeGreaterThan(0);
+      await game.tick(1);
+      expect(game.inspect("level_1/book")?.active).toBe(false);
+    }
+    await openBook(game);
+    expect(game.inspect("book/allPage")?.active).toBe(true);
+    await game.tick(0.6);
+    await game.tap("allPage/yes");
+    await game.tick(0.6);
+    expect(game.inspect("book/allPage")?.active).toBe(false);
+    // owed once: the next opening has no panel
+    await game.tap("book/pageView/close");
+    await game.tick(0.8);
+    await openBook(game);
+    await game.tick(1);
+    expect(game.inspect("book/allPage")?.active).toBe(false);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   Tween,
   tween,
 } from "../../../../../../engine";
+import { onResetGame } from "../../../../../resetState";
 import { AudioMag, AudioType } from "../../../mag/AudioMag";
 import { VideoManager } from "../../../mag/VideoManager";
 import { _327_29_Config } from "../327_29_Config";
@@ -25,6 +26,16 @@ const WHITE = new Color(255, 255, 255, 255);
 const BLACK = new Color(0, 0, 0, 255);
 
 const clickSound = () => void AudioMag.getInstance().playSound(AudioType.ef_btn);
+
+/**
+ * The all-collected panel is owed to the player: set with the sixteenth entry, cleared when the panel
+ * shows. Process-wide like the collection, so a book closed before the panel came (or a level rebuilt
+ * meanwhile) shows it at the next opening.
+ */
+let allOwed = false;
+onResetGame(() => {
+  allOwed = false;
+});
 
 /** Pops a panel from nothing to full size (0.5 s), then `then`. */
 function popIn(n: Node, then: () => void): void {
@@ -77,8 +88,6 @@ export class _327_29_Book extends Component {
   /** Bumped by close: steps of an entry's unlock that were still to come are dropped. */
   private _openToken = 0;
   private _closing = false;
-  /** The all-collected panel is still owed to the player (the book closed before it came). */
-  private _allOwed = false;
 
   private get _pageNode(): Node | null {
     return this.pageView?.node ?? null;
@@ -192,11 +201,11 @@ export class _327_29_Book extends Component {
   private _showCount(): void {
     if (this.unlockedLabel) this.unlockedLabel.string = String(_327_29_Data.unlocked.length);
     this.pageView?.setCurrentPageIndex(this.curPage);
-    if (this._allOwed && !this._isUnlocking()) this.node.once(BookEventType.SHOW, this._showOwedAll, this);
+    if (allOwed && !this._isUnlocking()) this.node.once(BookEventType.SHOW, this._showOwedAll, this);
   }
 
   private _showOwedAll(): void {
-    if (this._allOwed) this.showUnlockAll();
+    if (allOwed) this.showUnlockAll();
   }
 
   private _isUnlocking(): boolean {
@@ -248,6 +257,7 @@ export class _327_29_Book extends Component {
   unlockItem(roleId: number): boolean {
     const n = roleId - 5;
     if (!_327_29_Data.unlock(n)) return false;
+    if (_327_29_Data.unlocked.length >= BOOK_SIZE) allOwed = true;
     this.curPage = Math.floor(n / this._onPageItemCount);
     const token = this._openToken;
     this._unlocking = n;
@@ -261,8 +271,7 @@ export class _327_29_Book extends Component {
           this._playUnlock(n, () => {
             if (token !== this._openToken) return;
             this.showTipPage(n);
-            if (_327_29_Data.unlocked.length >= BOOK_SIZE) {
-              this._allOwed = true;
+            if (allOwed) {
               this.scheduleOnce(() => {
                 if (token === this._openToken) this.showUnlockAll();
               }, 3);
@@ -356,6 +365,8 @@ export class _327_29_Book extends Component {
     }
     this._unlistenTip();
     this._tipId = id;
+    // a fresh page asks afresh, also when the native side never reported how an earlier video ended
+    this._videoPending = false;
     page.active = true;
     popIn(content, () => this._listenTip());
   }
@@ -382,7 +393,13 @@ export class _327_29_Book extends Component {
     const id = this._tipId;
     if (id === null || this._videoPending) return;
     this._videoPending = true;
-    VideoManager.getInstance().showVideo(() => this._onTipReward(id));
+    // a video closed or failed before its end rewards nothing and leaves the button asking again
+    VideoManager.getInstance().showVideo(
+      () => this._onTipReward(id),
+      () => {
+        this._videoPending = false;
+      },
+    );
   }
 
   /** The reward is kept even when the tip page or the level has gone meanwhile. */
@@ -426,7 +443,7 @@ export class _327_29_Book extends Component {
   showUnlockAll(): void {
     const panel = this.allPage;
     if (!panel) return;
-    this._allOwed = false;
+    allOwed = false;
     panel.getChildByName("yes")?.off("touchend", this.closeAllPage, this);
     panel.active = true;
     popIn(panel, () => {
