@@ -26,15 +26,30 @@ export abstract class m8_StageClear extends m8_StageDrag {
     this.roles.forEach((role, k) => {
       const rc = this.roleItemOf(role);
       const homeY = rc?.defaultPos?.y ?? role.y;
+      const dip = this.resetDipFor(role, k);
       tween(role)
         .tag(RESET_TAG)
         .delay(c.resetStagger * k)
         .call(() => this.resetStepBegin(role, k))
-        .by(c.resetDipTime, { y: -c.resetDip }, { easing: c.resetDipEasing })
+        .by(c.resetDipTime, { y: -dip }, { easing: c.resetDipEasing })
         .call(() => this.resetBottom(role, k))
         .to(c.resetRiseTime, { y: homeY })
         .call(() => this.scheduleOnce(() => this.resetStepEnd(role, k, k === last), 0))
         .start();
+    });
+  }
+
+  /** How far role `k` dips from where it rests, decided as the reset starts. */
+  protected resetDipFor(_role: Node, _k: number): number {
+    return this.cfg.resetDip;
+  }
+
+  /** A reset or a tap-eject is under way: items on the roles are about to go back to the tray. */
+  itemsLeaving(): boolean {
+    if (!this.isCanClick) return true;
+    return this.roles.some((r) => {
+      const rc = this.roleItemOf(r);
+      return !!rc?.dragItem && !rc.isClick;
     });
   }
 

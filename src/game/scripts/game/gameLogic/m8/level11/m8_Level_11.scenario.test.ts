@@ -1,11 +1,12 @@
 // Stage 11 started by its id: the marking tool, the pair check at every second loop restart saved
 // under "QuorvaneKey_lv11", the sequences of a marked pair on the roles' skeletons, the baby, then the
-// clearing; and the faults mended: one jiggle per mark, silence as the egg ends, the baby's role
-// dipping from its rest.
+// clearing; and the faults mended: one jiggle per mark, no egg started by a pair whose item is already
+// on its way back to the tray.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { GameHandle } from "../../../../../../testing";
 import { m8_gameConfig } from "../common/m8_gameConfig";
 import { item, lockedItems, role, startById, unlockItem } from "../m8_stages.testkit";
+import { m8_Level_11 } from "./m8_Level_11";
 
 const ROLES = [...Array(7).keys()];
 const SAVE_KEY = "QuorvaneKey_lv11";
@@ -118,7 +119,7 @@ describe("stage 11 started by id", () => {
     expect(await game.runUntil(() => heard() === 4, 5.5)).toBe(true);
   });
 
-  it("plays a marked pair's sequences, the baby for 2 s, then clears in silence; the baby's role dips from its rest", async () => {
+  it("plays a marked pair's sequences, the baby for 2 s, then restarts the mix as the clearing takes it back", async () => {
     await place([
       [14, 2],
       [15, 5],
@@ -160,16 +161,26 @@ describe("stage 11 started by id", () => {
     expect(ske(2)?.active).toBe(true);
     await game.runUntil(() => !egging(), 2.5);
     expect(sounded()).toHaveLength(heard);
+    // put home at once
+    expect(game.inspect(role(5))!.y).toBeCloseTo(home, 6);
 
-    // the clearing: no clip comes back, the baby's role dips from its rest, every item returns
+    // the mix starts again at once and falls silent as the clearing takes the items back; the baby's
+    // role dips to 330 below its home
+    await game.frames(2);
+    expect(
+      sounded()
+        .slice(heard)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(["com_14", "com_15", "com_3"]);
     let lowest = Number.POSITIVE_INFINITY;
     await game.runUntil(() => {
       lowest = Math.min(lowest, game.inspect(role(5))!.y);
       return false;
     }, 1.5);
-    expect(sounded()).toHaveLength(heard);
-    expect(lowest).toBeGreaterThanOrEqual(home - 280 - 1e-6);
-    expect(lowest).toBeLessThan(home - 250);
+    expect(lowest).toBeCloseTo(home - 330, 0);
+    expect(game.audio.playing().effects.filter((e) => /^com_/.test(e.name))).toEqual([]);
+    expect(sounded()).toHaveLength(heard + 3);
     expect([14, 15, 3].map((n) => game.inspect(`${item(n)}/tag`)?.active)).toEqual([true, true, true]);
     expect(ROLES.map((k) => [game.inspect(role(k))?.scaleX, game.inspect(role(k))?.y])).toEqual(
       ROLES.map(() => [1, home]),
@@ -195,6 +206,31 @@ describe("stage 11 started by id", () => {
     await game.runUntil(() => !egging(), 8);
     await game.tick(1.3);
     expect([game.inspect(role(1))?.scaleX, game.inspect(role(3))?.scaleX]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["the reset", 0.3],
+    ["a tap on the boy's role", 0.2],
+  ])("starts no egg when %s is taking a marked pair's item back at the check", async (what, lead) => {
+    await place([
+      [5, 4],
+      [9, 5],
+    ]);
+    await mark(4, 5);
+    const stage = game.find("level11")!.getComponent(m8_Level_11)!;
+    await game.runUntil(() => stage.currentBeat === 2 && stage.loopTime - stage.timeDetal < lead, 12);
+    await game.tap(what === "the reset" ? "beatNode/beatRestBtn" : role(5));
+    await game.tick(1.5);
+    expect([egging(), m8_gameConfig.isPause]).toEqual([false, false]);
+    expect(game.inspect(`${item(9)}/tag`)?.active).toBe(true);
+    // the stage takes input again: a drop plays, the tool marks, the reset clears
+    await place([[2, 0]]);
+    expect(game.inspect(`${role(0)}/spNode`)?.frame).toMatch(/^2-1-1/);
+    await mark(0);
+    expect(organ(0)?.active).toBe(true);
+    await game.tap("beatNode/beatRestBtn");
+    await game.tick(1.3);
+    expect(game.inspect(`${item(2)}/tag`)?.active).toBe(true);
   });
 
   it("leaving in the middle of an egg lets the next visit drag again", async () => {

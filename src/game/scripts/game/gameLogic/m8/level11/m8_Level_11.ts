@@ -53,6 +53,8 @@ export class m8_Level_11 extends m8_Level_0 {
   isOrderTri: number[] = [];
   /** Animation names each item (by drag index) has still to play. */
   skeMap = new Map<number, string[]>();
+  /** The boy's role while it holds the baby picture below its home. */
+  private babyRole: Node | null = null;
 
   override onDestroy(): void {
     super.onDestroy();
@@ -154,6 +156,8 @@ export class m8_Level_11 extends m8_Level_0 {
   /** Every second loop restart: the first pair standing side by side is saved and may play. */
   easterEggCheck(): void {
     if (!this.levelRow?.isEnableEgg) return;
+    // a pair whose item is on its way back to the tray would start a sequence that can never end
+    if (this.itemsLeaving()) return;
     const ids: number[] = [];
     for (const role of this.roles) {
       const item = this.roleItemOf(role)?.dragItem;
@@ -257,6 +261,7 @@ export class m8_Level_11 extends m8_Level_0 {
         if (sp) sp.spriteFrame = this.babyMag?.babySps[pair] ?? null;
         rc.showChild("organNode", false);
         role.scale = 1.5;
+        this.babyRole = role;
       })
       .to(0.25, { y: y0 - 50 })
       .delay(2)
@@ -275,13 +280,18 @@ export class m8_Level_11 extends m8_Level_0 {
       .start();
   }
 
-  /** The egg ends: the clock runs again and the whole stage is cleared, in silence from this moment. */
+  /** The egg ends: the clock runs again and the whole stage is cleared. */
   skeAniEnd(): void {
     m8_gameConfig.isPause = false;
     this.roleRest();
-    // the reset takes the items back one by one; the mix would otherwise come back until it does
-    this.muids = [];
-    this.resetMusic();
+  }
+
+  /** The baby's role dips from where it stood as the reset began, though it is put home before. */
+  protected override resetDipFor(role: Node, k: number): number {
+    const dip = super.resetDipFor(role, k);
+    if (role !== this.babyRole) return dip;
+    this.babyRole = null;
+    return dip + Math.max(0, (this.roleItemOf(role)?.restY() ?? role.y) - role.y);
   }
 
   protected override onResetBegin(): void {
