@@ -70,6 +70,22 @@ describe("component lifecycle", () => {
     expect(calls).toEqual(["enable a", "enable b"]);
   });
 
+  it("updates once a frame after a disable and enable within one frame, by node or by component", async () => {
+    const host = fixtureHost();
+    const scene = runningScene();
+    const a = probe("a", scene);
+    const b = probe("b", scene);
+    await host.frames(1);
+    a.active = false;
+    a.active = true;
+    const pb = b.getComponent(Probe)!;
+    pb.enabled = false;
+    pb.enabled = true;
+    calls.length = 0;
+    await host.frames(3);
+    expect(calls.filter((c) => c.startsWith("update"))).toEqual(Array(3).fill(["update a", "update b"]).flat());
+  });
+
   it("an inactive child stays unloaded until it is activated", () => {
     fixtureHost();
     const scene = runningScene();

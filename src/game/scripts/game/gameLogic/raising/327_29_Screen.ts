@@ -48,8 +48,12 @@ export class _327_29_Screen extends Component {
     this._next.name = "327_29_next";
     this._next.initWithSize(w, h);
     this.camera.targetTexture = this._cur;
-    this._curFrame = this._cur.toSpriteFrame();
-    this._nextFrame = this._next.toSpriteFrame();
+  }
+
+  /** Takes the frames over the targets; a disable lets them go, the targets stay for the next enable. */
+  onEnable(): void {
+    this._curFrame = this._cur?.toSpriteFrame() ?? null;
+    this._nextFrame = this._next?.toSpriteFrame() ?? null;
   }
 
   start(): void {
@@ -59,6 +63,9 @@ export class _327_29_Screen extends Component {
   onDisable(): void {
     this._curFrame = null;
     this._nextFrame = null;
+  }
+
+  onDestroy(): void {
     this._cur?.destroy();
     this._next?.destroy();
     this._cur = null;

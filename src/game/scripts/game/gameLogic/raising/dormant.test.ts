@@ -166,6 +166,37 @@ describe("screen transition", () => {
     expect(screen._isTransition).toBe(false);
   });
 
+  it("reuses its two targets for every transition, also after a disable and enable", async () => {
+    game = await enterRaising({ seed: 2 });
+    const screen = level().screen!;
+    const cam = screen.camera!;
+    const targets = new Set<RenderTexture>();
+    const run = async (): Promise<number> => {
+      const t0 = now();
+      let doneAt = -1;
+      void screen
+        .transition(() => targets.add(cam.targetTexture as RenderTexture), 1)
+        .then(() => {
+          doneAt = now();
+        });
+      await game.frames(2);
+      targets.add(cam.targetTexture as RenderTexture);
+      await game.runUntil(() => doneAt >= 0, 3);
+      return doneAt - t0;
+    };
+    expect(await run()).toBeCloseTo(1.2, 1);
+    screen.enabled = false;
+    screen.enabled = true;
+    expect(await run()).toBeCloseTo(1.2, 1);
+    screen.node.active = false;
+    screen.node.active = true;
+    expect(await run()).toBeCloseTo(1.2, 1);
+    expect(await run()).toBeCloseTo(1.2, 1);
+    expect(targets.size).toBe(2);
+    for (const rt of targets) expect(rt.isValid).toBe(true);
+    expect(screen.renderCover!.spriteFrame?.handle).toBe([...targets][1]);
+  });
+
   it("completes at once without calling the action while disabled", async () => {
     game = await enterRaising({ seed: 2 });
     const screen = level().screen!;
