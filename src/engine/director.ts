@@ -72,7 +72,11 @@ export class Director {
       }
     }
     // updates, in enable order; components enabled meanwhile wait for their start next frame
-    if (this.order.length !== this.enabled.size) this.order = this.order.filter((c) => this.enabled.has(c));
+    if (this.order.length !== this.enabled.size) {
+      // a component disabled and enabled again since the last frame is listed twice: keep one entry
+      const seen = new Set<Component>();
+      this.order = this.order.filter((c) => this.enabled.has(c) && !seen.has(c) && !!seen.add(c));
+    }
     const order = this.order.slice();
     for (const c of order) {
       if (c.update && c._started && c._enabledInHierarchy) engine.safeCall(c, "update", dt);
