@@ -6,6 +6,7 @@ import { Skeleton, SkeletonData } from "../../../../../../engine";
 import { type GameHandle, bootGame } from "../../../../../../testing";
 import { m8_gameConfig } from "../common/m8_gameConfig";
 import { clipPlays, item, lockedItems, role, startThroughCarousel, unlockItem } from "../m8_stages.testkit";
+import { m8_Level_14 } from "./m8_Level_14";
 import { containsConsecutiveTargets } from "./m8_kiss_14";
 
 let game: GameHandle;
@@ -110,6 +111,9 @@ describe("stage 14 through the game", () => {
     expect([game.inspect(girl(1, 5))?.active, game.inspect(boy(4, 9))?.active]).toEqual([false, false]);
     expect(game.inspect(`${girl(1, 5)}/other`)?.active).toBe(true);
     expect(game.inspect(`${girl(1, 5)}/skin`)?.skin).toBe("default");
+    // no kiss pose is left on the overlays for the next time they dress a role
+    expect([ske(`${girl(1, 5)}/skin`).animation, ske(`${boy(4, 9)}/skin`).animation]).not.toContain("dz-qingzui");
+    expect(ske(`${boy(4, 9)}/skin`).animation).not.toBe("dz2-qingzui");
     expect(game.inspect(`${role(1)}/spNode`)?.active).toBe(true);
     expect(m8_gameConfig.isPause).toBe(false);
     expect(rhythmPlays()).toHaveLength(heard);
@@ -197,6 +201,34 @@ describe("stage 14's faults, mended", () => {
     await game.tick(1);
     await game.drag(item(2), role(0));
     expect(clipPlays(game, "com_2").length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["the reset", 0.25],
+    ["a tap on the boy's role", 0.2],
+  ])("starts no kiss when %s is taking a pair's item back at the check", async (what, lead) => {
+    await place([
+      [5, 1],
+      [9, 4],
+    ]);
+    const stage = game.find("level14")!.getComponent(m8_Level_14)!;
+    await game.runUntil(() => stage.currentBeat === 2 && stage.loopTime - stage.timeDetal < lead, 12);
+    await game.tap(what === "the reset" ? "beatNode/beatRestBtn" : role(4));
+    await game.tick(1.5);
+    expect([kissing(), m8_gameConfig.isPause]).toEqual([false, false]);
+    expect(game.inspect(`${item(9)}/tag`)?.active).toBe(true);
+    expect(game.inspect(`${role(4)}/spNode`)?.active).toBe(true);
+    // no half-played kiss on the boy's overlay
+    expect(ske(`${boy(4, 9)}/skin`).animation).not.toBe("dz2-qingzui");
+    // the stage takes input again, and the pair kisses at a later check and clears
+    if (game.inspect(`${item(5)}/tag`)?.active) await game.drag(item(5), role(1));
+    await game.drag(item(9), role(4));
+    expect(game.inspect(boy(4, 9))?.activeInHierarchy).toBe(true);
+    expect(await untilKiss()).toBeLessThan(11);
+    await game.runUntil(() => game.logs.includes("播放完毕"), 3);
+    await game.tick(1.3);
+    expect([5, 9].map((n) => game.inspect(`${item(n)}/tag`)?.active)).toEqual([true, true]);
+    expect([kissing(), m8_gameConfig.isPause]).toEqual([false, false]);
   });
 
   it("a kiss whose animation is missing, or whose skeleton is, completes at once and the stage clears", async () => {

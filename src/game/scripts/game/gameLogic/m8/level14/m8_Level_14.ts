@@ -86,6 +86,14 @@ export class m8_Level_14 extends m8_Level_0 {
     if (!overlay) return;
     const kiss = skeConfig[id];
     if (kiss) {
+      // the kiss skeleton goes back to its idle skin and animation, so no kiss pose is left behind
+      const kissSke = overlay.getChildByName(kiss.node)?.getComponent(Skeleton);
+      if (kissSke) {
+        kissSke.setCompleteListener(null);
+        // setting the data anew is what puts a skeleton back to its default skin and animation
+        const data = kissSke.skeletonData;
+        kissSke.skeletonData = data;
+      }
       const skin = overlay.getChildByName("skin");
       if (sexConfig[id - 1] === GIRL) {
         const other = overlay.getChildByName("other");
@@ -105,6 +113,8 @@ export class m8_Level_14 extends m8_Level_0 {
   /** Every second loop restart: which pairs stand side by side. */
   easterEggCheck(): void {
     if (!this.levelRow?.isEnableEgg) return;
+    // an eject hides the overlay that carries the kiss: its skeleton would never complete
+    if (this.itemsLeaving()) return;
     const ids: number[] = [];
     for (const role of this.roles) {
       const item = this.roleItemOf(role)?.dragItem;
