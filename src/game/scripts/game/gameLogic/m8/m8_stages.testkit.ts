@@ -87,3 +87,16 @@ export async function startById(modeId: number, seed: number): Promise<GameHandl
   await game.frames(2);
   return game;
 }
+
+/**
+ * Runs until `lead` seconds are left before the second loop restart of the stage's clock, where the
+ * pair check of the egg stages runs.
+ */
+export async function untilBeforePairCheck(
+  game: GameHandle,
+  stage: { currentBeat: number; loopTime: number; timeDetal: number },
+  lead: number,
+): Promise<void> {
+  const ok = await game.runUntil(() => stage.currentBeat === 2 && stage.loopTime - stage.timeDetal < lead, 12);
+  expect(ok).toBe(true);
+}

@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { GameHandle } from "../../../../../../testing";
 import { m8_gameConfig } from "../common/m8_gameConfig";
-import { item, lockedItems, role, startById, unlockItem } from "../m8_stages.testkit";
+import { item, lockedItems, role, startById, unlockItem, untilBeforePairCheck } from "../m8_stages.testkit";
 import { m8_Level_11 } from "./m8_Level_11";
 
 const ROLES = [...Array(7).keys()];
@@ -218,7 +218,7 @@ describe("stage 11 started by id", () => {
     ]);
     await mark(4, 5);
     const stage = game.find("level11")!.getComponent(m8_Level_11)!;
-    await game.runUntil(() => stage.currentBeat === 2 && stage.loopTime - stage.timeDetal < lead, 12);
+    await untilBeforePairCheck(game, stage, lead);
     await game.tap(what === "the reset" ? "beatNode/beatRestBtn" : role(5));
     await game.tick(1.5);
     expect([egging(), m8_gameConfig.isPause]).toEqual([false, false]);

@@ -5,7 +5,15 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Skeleton, SkeletonData } from "../../../../../../engine";
 import { type GameHandle, bootGame } from "../../../../../../testing";
 import { m8_gameConfig } from "../common/m8_gameConfig";
-import { clipPlays, item, lockedItems, role, startThroughCarousel, unlockItem } from "../m8_stages.testkit";
+import {
+  clipPlays,
+  item,
+  lockedItems,
+  role,
+  startThroughCarousel,
+  unlockItem,
+  untilBeforePairCheck,
+} from "../m8_stages.testkit";
 import { m8_Level_14 } from "./m8_Level_14";
 import { containsConsecutiveTargets } from "./m8_kiss_14";
 
@@ -212,7 +220,7 @@ describe("stage 14's faults, mended", () => {
       [9, 4],
     ]);
     const stage = game.find("level14")!.getComponent(m8_Level_14)!;
-    await game.runUntil(() => stage.currentBeat === 2 && stage.loopTime - stage.timeDetal < lead, 12);
+    await untilBeforePairCheck(game, stage, lead);
     await game.tap(what === "the reset" ? "beatNode/beatRestBtn" : role(4));
     await game.tick(1.5);
     expect([kissing(), m8_gameConfig.isPause]).toEqual([false, false]);
