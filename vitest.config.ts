@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { limit } from "./e2e/slow.js";
 
 // each browser file drives its own chromium on the software rasteriser: a few at a time, after the
 // unit tests, so they neither starve each other nor the unit tests
@@ -21,8 +22,8 @@ export default defineConfig({
           globalSetup: ["e2e/globalSetup.ts"],
           maxWorkers: BROWSERS,
           // a software-drawn page on a busy machine runs its clock slowly: bounded, but generous
-          testTimeout: 300_000,
-          hookTimeout: 240_000,
+          testTimeout: limit(300_000),
+          hookTimeout: limit(240_000),
           sequence: { groupOrder: 1 },
         },
       },

@@ -1,8 +1,8 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { findChromium, systemChromium } from "./browser";
+import { findChromium, ROOT, systemChromium } from "./browser";
 
 describe("finding a browser for the tests", () => {
   const dir = mkdtempSync(join(tmpdir(), "toybox-find-"));
@@ -31,18 +31,22 @@ describe("finding a browser for the tests", () => {
     expect(() => systemChromium({ CHROMIUM_PATH: join(dir, "nope") })).toThrow(/CHROMIUM_PATH is set to .*nope/);
   });
 
-  it("falls back to the chromium that npm installed, unpacked once", async () => {
-    const before = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH };
-    process.env.PATH = join(dir, "empty");
-    delete process.env.CHROMIUM_PATH;
-    try {
-      const found = await findChromium();
-      expect(found.source).toBe("npm");
-      expect(found.executablePath).toMatch(/node_modules\/\.cache\/chromium-[\d.]+\/chromium$/);
-      expect(found.env?.FONTCONFIG_FILE).toMatch(/fonts\.conf$/);
-    } finally {
-      process.env.PATH = before.PATH;
-      if (before.CHROMIUM_PATH !== undefined) process.env.CHROMIUM_PATH = before.CHROMIUM_PATH;
-    }
+  it("falls back to the chromium that npm installed, without unpacking it to name it", async () => {
+    const cache = join(ROOT, "node_modules", ".cache");
+    const had = existsSync(cache) ? readdirSync(cache).filter((f) => f.startsWith("chromium-")) : [];
+    const found = await findChromium({ PATH: join(dir, "empty") }, { unpack: false });
+    expect(found.source).toBe("npm");
+    expect(found.executablePath).toMatch(/node_modules\/\.cache\/chromium-[\d.]+\/chromium$/);
+    const has = existsSync(cache) ? readdirSync(cache).filter((f) => f.startsWith("chromium-")) : [];
+    expect(has).toEqual(had);
+  });
+
+  // the unpacking itself is tried only where that chromium is the one the browser tests use
+  it.runIf(systemChromium() === null)("unpacks the npm chromium once, with its fonts", async () => {
+    const found = await findChromium();
+    expect(found.source).toBe("npm");
+    expect(existsSync(found.executablePath)).toBe(true);
+    expect(found.env?.FONTCONFIG_FILE).toMatch(/fonts\.conf$/);
+    expect((await findChromium()).executablePath).toBe(found.executablePath);
   });
 });

@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { delimiter, extname, join, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { limit } from "./slow";
 
 export const ROOT = resolve(import.meta.dirname, "..");
 export const SCREENSHOTS = join(ROOT, "screenshots");
@@ -56,13 +57,14 @@ export function systemChromium(env: NodeJS.ProcessEnv = process.env): FoundBrows
 // the npm package ships a Linux x64 build, brotli-packed; it is unpacked once into node_modules/.cache
 const NPM_CHROMIUM = "@sparticuz/chromium";
 
-async function npmChromium(): Promise<FoundBrowser | null> {
+async function npmChromium(unpack: boolean): Promise<FoundBrowser | null> {
   if (process.platform !== "linux" || process.arch !== "x64") return null;
   const pkgDir = join(ROOT, "node_modules", NPM_CHROMIUM);
   if (!existsSync(join(pkgDir, "package.json"))) return null;
   const { version } = JSON.parse(readFileSync(join(pkgDir, "package.json"), "utf8")) as { version: string };
   const dir = join(ROOT, "node_modules", ".cache", `chromium-${version}`);
   const exe = join(dir, "chromium");
+  if (!unpack) return { executablePath: exe, source: "npm" };
   if (!isFile(exe)) await unpackChromium(pkgDir, dir);
   return { executablePath: exe, env: chromiumEnv(dir, exe), source: "npm" };
 }
@@ -113,10 +115,14 @@ function chromiumEnv(dir: string, exe: string): Record<string, string> {
 
 /**
  * The browser for the tests: CHROMIUM_PATH, else a system chromium or chrome (PATH, then the usual install
- * places), else the chromium that `npm install` brought. Throws with the fix when there is none.
+ * places), else the chromium that `npm install` brought, unpacked (211 MB) only then and only once; with
+ * `unpack: false` it is only named.
  */
-export async function findChromium(): Promise<FoundBrowser> {
-  const found = systemChromium() ?? (await npmChromium());
+export async function findChromium(
+  env: NodeJS.ProcessEnv = process.env,
+  { unpack = true }: { unpack?: boolean } = {},
+): Promise<FoundBrowser> {
+  const found = systemChromium(env) ?? (await npmChromium(unpack));
   if (!found) throw new Error(NOT_FOUND);
   return found;
 }
@@ -310,7 +316,7 @@ export async function openPage(
     () =>
       (window as { __frameStats?: { firstSceneFrameAt(): number | null } }).__frameStats?.firstSceneFrameAt() != null,
     null,
-    { timeout: 90_000 },
+    { timeout: limit(90_000) },
   );
   return page;
 }

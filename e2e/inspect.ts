@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import type { Inspector, NodeInfo } from "../src/web/inspector";
 import { frames } from "./browser";
+import { limit } from "./slow";
 
 export type Found = NodeInfo;
 export type Box = NodeInfo["box"];
@@ -18,9 +19,12 @@ export const logs = (page: Page): Promise<string[]> =>
 export const storage = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => (window as unknown as Win).__inspector.storage(k), key);
 
-/** Polls the audio report until `ok` holds, returning that report. */
+/**
+ * Polls the audio report until `ok` holds, returning that report. Every bound a helper here takes is for an
+ * idle machine; it is scaled for this one (slow.ts).
+ */
 export async function audioUntil(page: Page, ok: (p: Playing) => boolean, timeoutMs: number): Promise<Playing> {
-  const end = Date.now() + timeoutMs;
+  const end = Date.now() + limit(timeoutMs);
   let last = await audio(page);
   while (!ok(last)) {
     if (Date.now() > end) throw new Error(`audio never matched; last report ${JSON.stringify(last)}`);
@@ -35,10 +39,44 @@ export const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2
 /** Waits until the node at `path` is active in the hierarchy and returns what the inspector tells of it. */
 export async function waitFor(page: Page, path: string, timeout = 30_000): Promise<Found> {
   await page.waitForFunction((p) => (window as unknown as Win).__inspector.find(p)?.activeInHierarchy === true, path, {
-    timeout,
+    timeout: limit(timeout),
   });
   return (await find(page, path))!;
 }
+
+/**
+ * Waits until `ok` holds of the page's inspector, checked every frame in one read, so the parts it combines
+ * (a node, the audio report, the log) come from one moment. `ok` runs in the page: it may use only its arguments.
+ */
+export async function until<A>(
+  page: Page,
+  ok: (inspector: Inspector, arg: A) => boolean,
+  arg: A,
+  timeout = 30_000,
+): Promise<void> {
+  const src = ok.toString();
+  try {
+    await page.waitForFunction(
+      ([s, a]) => new Function("i", "a", `return (${s})(i, a)`)((window as unknown as Win).__inspector, a) === true,
+      [src, arg] as const,
+      { timeout: limit(timeout), polling: "raf" },
+    );
+  } catch (e) {
+    throw new Error(`never came true in ${limit(timeout)} ms: ${src} of ${JSON.stringify(arg)}`, { cause: e });
+  }
+}
+
+/** Until the node's picture shows `frame` (a node that is not there fails the wait). */
+export const showing = (page: Page, path: string, frame: RegExp | string, timeout?: number) =>
+  until(
+    page,
+    (i, [p, f, re]) => {
+      const shown = i.find(p)?.frame ?? "";
+      return re ? new RegExp(f).test(shown) : shown === f;
+    },
+    [path, typeof frame === "string" ? frame : frame.source, typeof frame !== "string"] as const,
+    timeout,
+  );
 
 /** The page box of a live node; throws when there is none. */
 export async function boxOf(page: Page, path: string): Promise<Box> {
@@ -77,7 +115,7 @@ export const gameTime = (page: Page): Promise<number> =>
 export async function wait(page: Page, seconds: number, timeout = 30_000 + seconds * 10_000): Promise<void> {
   const until = (await gameTime(page)) + seconds;
   await page.waitForFunction((t) => (window as unknown as Win).__inspector.time() >= t, until, {
-    timeout,
+    timeout: limit(timeout),
     polling: "raf",
   });
   await frames(page, 2);
@@ -90,7 +128,7 @@ export async function waitUntil(
   ok: (n: Found | null) => boolean,
   timeout = 20_000,
 ): Promise<Found | null> {
-  const end = Date.now() + timeout;
+  const end = Date.now() + limit(timeout);
   for (;;) {
     const n = await find(page, path);
     if (ok(n)) return n;
@@ -101,7 +139,7 @@ export async function waitUntil(
 
 /** Waits until the node's page box holds still over a few frames (a slide or a scroll has ended). */
 export async function settled(page: Page, path: string, timeout = 20_000): Promise<Found> {
-  const end = Date.now() + timeout;
+  const end = Date.now() + limit(timeout);
   let last = JSON.stringify((await waitFor(page, path, timeout)).box);
   for (let still = 0; still < 3; ) {
     if (Date.now() > end) throw new Error(`${path} never held still; last box ${last}`);
@@ -122,7 +160,7 @@ export async function loaded(page: Page, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as Win).__inspector.find("WaitingUI")?.activeInHierarchy !== true,
     null,
-    { timeout },
+    { timeout: limit(timeout) },
   );
 }
 

@@ -3,19 +3,15 @@
 // purple scene and stage 9 with a walker on its way; screenshots written to screenshots/.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Inspector } from "../src/web/inspector";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
-import { boxOf, centre, find, mouseDrag, waitFor } from "./inspect";
+import { boxOf, centre, loaded, mouseDrag, showing, wait, waitFor } from "./inspect";
 import { colourCount, decodePng } from "./png";
-
-type Win = { __inspector: Inspector };
+import { limit } from "./slow";
 
 async function open(session: Session, id: number): Promise<Page> {
   const page = await openPage(session, `inspect&mode=${id}`);
   await waitFor(page, "dragParent/#0", 60_000);
-  await page.waitForFunction(() => (window as unknown as Win).__inspector.find("WaitingUI")?.active !== true, null, {
-    timeout: 20_000,
-  });
+  await loaded(page, 20_000);
   await frames(page, 5);
   return page;
 }
@@ -29,44 +25,45 @@ describe("the stages the carousel never lists, by mode id", () => {
 
   beforeAll(async () => {
     session = await startSession();
-  }, 120_000);
+  }, limit(120_000));
   afterAll(async () => {
     await session?.close();
   });
 
   for (const id of [2, 3, 5, 7, 9, 13]) {
-    it(`stage ${id}`, async () => {
-      const page = await open(session, id);
-      for (const [n, k] of [
-        [1, 0],
-        [4, 3],
-        [7, 5],
-      ]) {
-        await drop(page, `dragParent/#${n - 1}`, k);
-      }
-      await page.waitForTimeout(700);
-      expect((await find(page, "roleParent/#3"))?.frame).toMatch(/^4-1-1 - 00\d$/);
-      if (id === 9) {
-        await page.waitForFunction(
-          () => (window as unknown as Win).__inspector.find("bkRoleParent/#0")?.activeInHierarchy === true,
-          null,
-          { timeout: 12_000 },
-        );
-        await page.waitForTimeout(900);
-      }
-      const shot = decodePng(await screenshot(page, `stage${id}`));
-      expect(colourCount(shot)).toBeGreaterThan(40);
-      if (id === 7) {
-        await drop(page, "otherDragParent/#0", 2);
-        await drop(page, "dragParent/#9", 6);
-        await page.waitForTimeout(1800);
-        await drop(page, "otherDragParent/#1", 4);
-        await page.waitForTimeout(5000);
-        expect((await find(page, "bj1Node"))?.frame).toBe("bj_1");
-        await screenshot(page, "stage7-purple");
-      }
-      expect(pageErrors(page)).toEqual([]);
-      await page.close();
-    }, 90_000);
+    it(
+      `stage ${id}`,
+      async () => {
+        const page = await open(session, id);
+        for (const [n, k] of [
+          [1, 0],
+          [4, 3],
+          [7, 5],
+        ]) {
+          await drop(page, `dragParent/#${n - 1}`, k);
+        }
+        // the first dance frame is drawn once the drop is taken
+        await showing(page, "roleParent/#3", /^4-1-1 - 00\d$/);
+        if (id === 9) {
+          await waitFor(page, "bkRoleParent/#0", 12_000);
+          await wait(page, 0.9);
+        }
+        const shot = decodePng(await screenshot(page, `stage${id}`));
+        expect(colourCount(shot)).toBeGreaterThan(40);
+        if (id === 7) {
+          await drop(page, "otherDragParent/#0", 2);
+          await drop(page, "dragParent/#9", 6);
+          await wait(page, 1.8);
+          await drop(page, "otherDragParent/#1", 4);
+          // the purple scene comes in behind a splash
+          await showing(page, "bj1Node", "bj_1");
+          await wait(page, 1);
+          await screenshot(page, "stage7-purple");
+        }
+        expect(pageErrors(page)).toEqual([]);
+        await page.close();
+      },
+      limit(120_000),
+    );
   }
 });
