@@ -18,12 +18,14 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import {
+  ArmatureDisplay,
   type EngineContext,
   engine,
   findByTrailingPath,
   type NativeBridge,
   type Node,
   Label,
+  partPictures,
   Skeleton,
   Sprite,
 } from "../engine";
@@ -84,6 +86,11 @@ export interface NodeView {
   skin: string | null;
   /** The animation on track 0 of the node's Skeleton ("" when none plays), or null without one. */
   animation: string | null;
+  /**
+   * The picture each part of the node's Skeleton or ArmatureDisplay shows now (its sprite path; null
+   * for a part drawn as a box), or null without either.
+   */
+  parts: Record<string, string | null> | null;
   /** Child names in draw order. */
   children: string[];
   /** The node's centre in world coordinates (where a tap lands). */
@@ -154,6 +161,10 @@ function centre(n: Node): { x: number; y: number } {
   return n.convertToWorldSpaceAR({ x: 0, y: 0 });
 }
 
+function posedParts(posed: Skeleton | ArmatureDisplay | null): Record<string, string | null> | null {
+  return posed ? partPictures(posed.getPose()) : null;
+}
+
 function view(n: Node): NodeView {
   const skeleton = n.getComponent(Skeleton);
   return {
@@ -171,6 +182,7 @@ function view(n: Node): NodeView {
     color: n.color.toHex(),
     skin: skeleton?.skin ?? null,
     animation: skeleton?.animationName ?? null,
+    parts: posedParts(skeleton ?? n.getComponent(ArmatureDisplay)),
     children: n.children.map((c) => c.name),
     world: centre(n),
   };

@@ -4,7 +4,7 @@ import { HeadlessHost } from "../headless";
 
 // PixiJS reads `navigator` as it loads; Node 20 has none
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { Container, Graphics, Texture, TextureSource } = await import("pixi.js");
+const { Container, Graphics, Sprite: Sprite_, Texture, TextureSource } = await import("pixi.js");
 const { ViewTree } = await import("./views");
 type Tree = InstanceType<typeof ViewTree>;
 type PixiContainer = InstanceType<typeof Container>;
@@ -237,6 +237,38 @@ describe("render components", () => {
     expect(pose.y).toBeGreaterThan(6);
     expect(piece.position.y).toBeCloseTo(pose.y);
     expect(piece.position.x).toBe(5);
+  });
+
+  it("draws a part's picture for the skin, under its pose, and a part without one as a box", async () => {
+    const data = SkeletonData.fromJson({
+      skins: ["red"],
+      parts: [
+        { name: "head", picture: "pic/head", pictures: { red: "pic/redHead" }, anchor: [0.5, 0], x: 4, y: 8 },
+        { name: "arm", color: "#00ff00", w: 10, h: 30 },
+      ],
+      animations: { nod: { duration: 1, parts: [{ name: "head", keys: [{ time: 0, angle: 90, scaleX: 2 }] }] } },
+    })!;
+    const head = frame("head", 40, 20);
+    const red = frame("redHead", 40, 20);
+    // the asset loader fills these; data built at run time has none
+    data.parts[0].frames.set("pic/head", head).set("pic/redHead", red);
+    const n = node(canvas, "role", 0, 0, 100, 100);
+    const sk = n.addComponent(Skeleton)!;
+    sk.skeletonData = data;
+    sk.setAnimation(0, "nod", false);
+    await host.tick(0.1);
+    sync();
+    const [pic, arm] = view(n).children[0].children as [InstanceType<typeof Sprite_>, PixiContainer];
+    expect(pic).toBeInstanceOf(Sprite_);
+    expect(pic.texture).toBe(head.handle);
+    expect([pic.anchor.x, pic.anchor.y, pic.position.x, pic.position.y]).toEqual([0.5, 1, 4, 8]);
+    expect([pic.scale.x, pic.scale.y]).toEqual([2, -1]);
+    expect(pic.rotation).toBeCloseTo(Math.PI / 2);
+    expect(arm).toBeInstanceOf(Graphics);
+    sk.setSkin("red");
+    sync();
+    expect((view(n).children[0].children[0] as InstanceType<typeof Sprite_>).texture).toBe(red.handle);
+    expect(view(n).children[0].children[1]).toBe(arm);
   });
 });
 

@@ -310,7 +310,7 @@ function quoteFamily(f: string): string {
   return /^[\w-]+$/.test(f) || /^["']/.test(f) || f.includes(",") ? f : `'${f}'`;
 }
 
-// ---- skeleton and armature placeholders ----
+// ---- skeleton and armature parts ----
 
 interface PoseLike extends Component {
   getPose?(): PartPose[];
@@ -318,16 +318,16 @@ interface PoseLike extends Component {
   currentState?: { currentTime?: number } | null;
 }
 
-/** Draws the coloured parts the data describes, moved by the animation; a bobbing figure without parts. */
+/** Draws each part's picture (a coloured box without one), moved by the animation; a bobbing figure without parts. */
 export class PosePart implements Part {
   readonly display = new Container();
-  private pieces = new Map<string, Graphics>();
+  private pieces = new Map<string, { view: Graphics | Sprite; key: string }>();
   private figure: Graphics | null = null;
-  private shape = "";
+  private order = "";
 
   constructor(readonly comp: PoseLike) {}
 
-  sync(_ctx: SyncContext, _nodeChanged: boolean): void {
+  sync(ctx: SyncContext, _nodeChanged: boolean): void {
     const c = this.comp;
     this.display.visible = c._enabled;
     if (!c._enabled) return;
@@ -338,30 +338,44 @@ export class PosePart implements Part {
       return;
     }
     if (this.figure) this.figure.visible = false;
-    const shape = pose.map((p) => `${p.name}:${p.color}:${p.w}x${p.h}`).join(",");
-    if (shape !== this.shape) {
-      this.shape = shape;
-      for (const g of this.pieces.values()) g.destroy();
+    const order = pose.map((p) => p.name).join(",");
+    if (order !== this.order) {
+      this.order = order;
+      for (const piece of this.pieces.values()) piece.view.destroy();
       this.pieces.clear();
-      for (const p of pose) {
-        const g = new Graphics()
-          .roundRect(-p.w / 2, -p.h / 2, p.w, p.h, Math.min(p.w, p.h) * 0.25)
-          .fill(p.color)
-          .stroke({ color: 0x222222, width: 1.5, alpha: 0.6 });
-        this.pieces.set(p.name, g);
-        this.display.addChild(g);
-      }
     }
     const tint = colorOf(n);
     for (const p of pose) {
-      const g = this.pieces.get(p.name);
-      if (!g) continue;
-      g.position.set(p.x, p.y);
-      g.rotation = (p.angle * Math.PI) / 180;
-      g.scale.set(p.scaleX, p.scaleY);
-      g.alpha = p.opacity;
-      g.tint = tint;
+      const texture = p.frame ? ctx.textureOf(p.frame) : null;
+      const key = texture ? `pic:${p.picture}:${p.w}x${p.h}:${p.anchorX},${p.anchorY}` : `box:${p.color}:${p.w}x${p.h}`;
+      let piece = this.pieces.get(p.name);
+      if (!piece || piece.key !== key) {
+        const view = texture ? this.pictureOf(texture, p) : boxOf(p);
+        if (piece) {
+          // same place in the draw order
+          this.display.addChildAt(view, this.display.getChildIndex(piece.view));
+          piece.view.destroy();
+        } else this.display.addChild(view);
+        piece = { view, key };
+        this.pieces.set(p.name, piece);
+      }
+      const v = piece.view;
+      if (v instanceof Sprite && texture) {
+        if (v.texture !== texture) v.texture = texture;
+        v.scale.set((p.w / (texture.width || 1)) * p.scaleX, (-p.h / (texture.height || 1)) * p.scaleY);
+      } else v.scale.set(p.scaleX, p.scaleY);
+      v.position.set(p.x, p.y);
+      v.rotation = (p.angle * Math.PI) / 180;
+      v.alpha = p.opacity;
+      v.tint = tint;
     }
+  }
+
+  private pictureOf(texture: Texture, p: PartPose): Sprite {
+    const s = new Sprite(texture);
+    // the world is flipped: the anchor counts from the picture's top
+    s.anchor.set(p.anchorX, 1 - p.anchorY);
+    return s;
   }
 
   private drawFigure(n: Node, time: number): void {
@@ -389,6 +403,13 @@ export class PosePart implements Part {
   destroy(): void {
     this.display.destroy({ children: true });
   }
+}
+
+function boxOf(p: PartPose): Graphics {
+  return new Graphics()
+    .roundRect(-p.w / 2, -p.h / 2, p.w, p.h, Math.min(p.w, p.h) * 0.25)
+    .fill(p.color)
+    .stroke({ color: 0x222222, width: 1.5, alpha: 0.6 });
 }
 
 // ---- particles ----

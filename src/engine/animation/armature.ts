@@ -3,6 +3,7 @@ import { Component, registerClass } from "../component";
 import { engine } from "../context";
 import {
   isRecord,
+  loadPartPictures,
   type PartAnimation,
   type PartDef,
   type PartPose,
@@ -26,7 +27,8 @@ export interface ArmatureData {
  * Armatures by name, each with its animations.
  *
  * File (type "armature"): { armatures: { [name]: { animations: { [name]: { duration, playTimes?, parts? } },
- * parts?: Part[] } } } (parts and keys as in parts.ts; playTimes is the default number of plays,
+ * parts?: Part[] } } } (parts, their pictures and keys as in parts.ts; the pictures of every armature
+ * load with the file; armatures draw the "default" skin's); playTimes is the default number of plays,
  * 1 unless given, 0 = for ever). A file of another shape fails to load with an Error; a bad
  * armature inside a good file is logged and dropped.
  */
@@ -95,8 +97,14 @@ function fillFrom<T extends Asset>(a: T, bundle: string, path: string): T {
 }
 
 registerAssetType(DragonBonesAsset, async (ctx) => {
+  const where = `${ctx.bundle.name}/${ctx.entry.path}`;
   const raw = await ctx.source.loadJson(ctx.bundle.name, ctx.entry);
-  const a = DragonBonesAsset.parse(raw, `${ctx.bundle.name}/${ctx.entry.path}`);
+  const a = DragonBonesAsset.parse(raw, where);
+  await loadPartPictures(
+    [...a.armatures.values()].flatMap((arm) => arm.parts),
+    ctx,
+    where,
+  );
   return fillFrom(a, ctx.bundle.name, ctx.entry.path);
 });
 

@@ -11,6 +11,9 @@ import {
   engine,
   getClassByName,
   instantiate,
+  Node,
+  partPictures,
+  poseAt,
   Prefab,
   registerClass,
   Scene,
@@ -63,6 +66,47 @@ describe("animation files in a bundle", () => {
     const atlas = await b.load("anim/drum", DragonBonesAtlasAsset);
     expect(atlas.texture?.name).toBe("icon");
     await expect(b.load("anim/bad", DragonBonesAsset)).rejects.toThrow(/is not an armature file/);
+  });
+
+  it("parts show the picture their skin names, loaded with the file; others stay boxes", async () => {
+    const host = fixtureHost();
+    const b = await engine.assets.loadBundle("demo");
+    const doll = await b.load("anim/doll", SkeletonData);
+    const sk = new Node("doll").addComponent(Skeleton)!;
+    sk.skeletonData = doll;
+    const look = () =>
+      sk.getPose().map((p) => ({ name: p.name, picture: p.picture, frame: p.frame?.name ?? null, size: [p.w, p.h] }));
+    expect(look()).toEqual([
+      { name: "body", picture: "f/f - 1", frame: "f - 1", size: [40, 30] },
+      { name: "hat", picture: null, frame: null, size: [20, 15] },
+      { name: "arm", picture: null, frame: null, size: [10, 30] },
+      { name: "ghost", picture: null, frame: null, size: [20, 20] },
+    ]);
+    expect(sk.getPose()[0]).toMatchObject({ anchorX: 0.5, anchorY: 0, y: 10 });
+    expect(sk.setSkin("red")).toBe(true);
+    expect(partPictures(sk.getPose())).toEqual({ body: "sub/icon", hat: "sub/icon", arm: null, ghost: null });
+    sk.setSkin("default");
+    expect(partPictures(sk.getPose()).body).toBe("f/f - 1");
+    expect(host.errors.filter((l) => l.includes("f/missing"))).toEqual([
+      expect.stringContaining('demo/anim/doll: picture "f/missing" left out, its part is drawn as a box'),
+    ]);
+
+    const kit = await b.load("anim/kit", DragonBonesAsset);
+    const display = new Node("kit").addComponent(ArmatureDisplay)!;
+    display.dragonAsset = kit;
+    expect(partPictures(display.getPose())).toEqual({ drum: "sub/icon", stick: null });
+  });
+
+  it.each([
+    [{ picture: 3 }, "picture: 3 is not a sprite path"],
+    [{ pictures: "red" }, '"pictures" is not an object'],
+    [{ picture: "f/f - 1", anchor: [0.5] }, '"anchor" [0.5] is not [x, y]'],
+  ])("a bad picture field is logged and the part kept: %j", (fields, message) => {
+    const host = fixtureHost();
+    const d = SkeletonData.fromJson({ parts: [{ name: "p", ...fields }], animations: {} })!;
+    expect(d.parts.map((p) => p.name)).toEqual(["p"]);
+    expect(poseAt(d.parts, null, 0, "default")[0].picture).toBeNull();
+    expect(host.logs.some((l) => l.startsWith("[warn]") && l.includes(message))).toBe(true);
   });
 
   it("a prefab wires clips, skeleton and armature by their names and aliases; a bad file leaves its node drawable", async () => {

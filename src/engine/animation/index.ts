@@ -8,5 +8,13 @@ export {
   DragonBonesAtlasAsset,
 } from "./armature";
 export { AnimationClip, WrapMode } from "./clip";
-export { type PartAnimation, type PartDef, type PartKey, type PartPose, type PartTrack, poseAt } from "./parts";
+export {
+  type PartAnimation,
+  type PartDef,
+  type PartKey,
+  type PartPose,
+  type PartTrack,
+  partPictures,
+  poseAt,
+} from "./parts";
 export { type CompleteListener, Skeleton, SkeletonData, TrackEntry } from "./skeleton";

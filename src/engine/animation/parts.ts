@@ -1,11 +1,18 @@
+import { type LoadContext, SpriteFrame } from "../assets";
 import { engine } from "../context";
 
 /**
- * Placeholder parts shared by skeletons and armatures: coloured boxes that animations move, so a
- * host can draw something alive without a real rig.
+ * Parts shared by skeletons and armatures: pictures (or, without one, coloured boxes) that
+ * animations move.
  *
- * Part JSON:      { name, color?: "#rrggbb", w?, h?, x?, y?, skins?: { [skin]: "#rrggbb" } }
- *                 (x, y: the box centre in the node's space; w, h default 20)
+ * Part JSON:      { name, color?: "#rrggbb", w?, h?, x?, y?, skins?: { [skin]: "#rrggbb" },
+ *                 picture?: sprite path, pictures?: { [skin]: sprite path }, anchor?: [ax, ay] }
+ *                 (x, y: where the part's pivot sits in the node's space; a box is centred on it.
+ *                 picture: a sprite of the same bundle, loaded with the file; pictures: the one a
+ *                 skin shows instead; anchor: the pivot inside the picture, 0..1 from its left and
+ *                 bottom, default [0.5, 0.5]; w, h: the drawn size, default the picture's own
+ *                 size, or 20 for a box. A picture that cannot be loaded is logged and the part
+ *                 drawn as its box.)
  * Animation JSON: { duration, playTimes?, parts?: [{ name, keys: [{ time, x?, y?, angle?, scaleX?, scaleY?,
  *                 opacity? }] }] }
  * A key moves its part from the rest pose: x, y and angle (degrees) add, scales and opacity (0..1)
@@ -21,6 +28,15 @@ export interface PartDef {
   y: number;
   /** Colour per skin; skins not listed use `color`. */
   skins: Record<string, string>;
+  /** Sprite path shown by skins without their own; null: a box. */
+  picture: string | null;
+  /** Sprite path per skin. */
+  pictures: Record<string, string>;
+  /** Pivot inside the picture, 0..1 from left and bottom. */
+  anchorX: number;
+  anchorY: number;
+  /** Loaded pictures by sprite path; a path missing here is drawn as the box. */
+  frames: Map<string, SpriteFrame>;
 }
 
 export interface PartKey {
@@ -51,6 +67,11 @@ export interface PartAnimation {
 export interface PartPose {
   name: string;
   color: string;
+  /** The picture shown (its sprite path) and its frame; null for a box. */
+  picture: string | null;
+  frame: SpriteFrame | null;
+  anchorX: number;
+  anchorY: number;
   w: number;
   h: number;
   x: number;
@@ -85,6 +106,56 @@ function colorOf(v: unknown, where: string): string {
   return DEFAULT_COLOR;
 }
 
+function pathOf(v: unknown, where: string): string | null {
+  if (v === undefined) return null;
+  if (typeof v === "string" && v) return v;
+  engine.log.warn(`${where}: ${JSON.stringify(v)} is not a sprite path; drawn as a box`);
+  return null;
+}
+
+function anchorOf(v: unknown, where: string): [number, number] {
+  if (v === undefined) return [0.5, 0.5];
+  if (Array.isArray(v) && v.length === 2 && v.every((a) => typeof a === "number" && Number.isFinite(a))) {
+    return [v[0], v[1]];
+  }
+  engine.log.warn(`${where}: "anchor" ${JSON.stringify(v)} is not [x, y]; using [0.5, 0.5]`);
+  return [0.5, 0.5];
+}
+
+/**
+ * Loads the pictures the parts name, from the file's own bundle, before the file counts as loaded
+ * (so nothing pops in late). A picture that fails is logged; its part stays a box.
+ */
+export async function loadPartPictures(parts: readonly PartDef[], ctx: LoadContext, where: string): Promise<void> {
+  const paths = new Set<string>();
+  for (const p of parts) {
+    if (p.picture) paths.add(p.picture);
+    for (const v of Object.values(p.pictures)) paths.add(v);
+  }
+  if (paths.size === 0) return;
+  const loaded = new Map<string, SpriteFrame>();
+  let finished = 0;
+  ctx.progress?.(0, paths.size);
+  await Promise.all(
+    [...paths].map(async (path) => {
+      try {
+        loaded.set(path, await ctx.bundle.load(path, SpriteFrame));
+      } catch (e) {
+        engine.log.error(`${where}: picture "${path}" left out, its part is drawn as a box: ${(e as Error).message}`);
+      } finally {
+        finished++;
+        ctx.progress?.(finished, paths.size);
+      }
+    }),
+  );
+  for (const p of parts) {
+    for (const path of [p.picture, ...Object.values(p.pictures)]) {
+      const f = path ? loaded.get(path) : undefined;
+      if (path && f) p.frames.set(path, f);
+    }
+  }
+}
+
 /** Reads a part list; bad entries are logged and dropped. */
 export function parseParts(raw: unknown, where: string): PartDef[] {
   if (raw === undefined) return [];
@@ -105,14 +176,32 @@ export function parseParts(raw: unknown, where: string): PartDef[] {
     }
     const skins: Record<string, string> = {};
     if (isRecord(p.skins)) for (const [s, c] of Object.entries(p.skins)) skins[s] = colorOf(c, `${at} skin "${s}"`);
+    const picture = pathOf(p.picture, `${at} picture`);
+    const pictures: Record<string, string> = {};
+    if (p.pictures !== undefined && !isRecord(p.pictures))
+      engine.log.warn(`${at}: "pictures" is not an object; ignored`);
+    else if (p.pictures) {
+      for (const [s, v] of Object.entries(p.pictures)) {
+        const path = pathOf(v, `${at} picture of skin "${s}"`);
+        if (path) pictures[s] = path;
+      }
+    }
+    const drawn = !!picture || Object.keys(pictures).length > 0;
+    const [anchorX, anchorY] = anchorOf(p.anchor, at);
     out.push({
       name: p.name,
       color: colorOf(p.color, at),
-      w: num(p, "w", 20, at),
-      h: num(p, "h", 20, at),
+      // 0: the picture's own size
+      w: num(p, "w", drawn ? 0 : 20, at),
+      h: num(p, "h", drawn ? 0 : 20, at),
       x: num(p, "x", 0, at),
       y: num(p, "y", 0, at),
       skins,
+      picture,
+      pictures,
+      anchorX,
+      anchorY,
+      frames: new Map(),
     });
   });
   return out;
@@ -213,11 +302,17 @@ export function poseAt(parts: readonly PartDef[], anim: PartAnimation | null, ti
   return parts.map((p) => {
     const track = anim?.tracks.find((t) => t.part === p.name);
     const k = track ? sample(track.keys, time) : null;
+    const path = p.pictures[skin] ?? p.picture;
+    const frame = path ? (p.frames.get(path) ?? null) : null;
     return {
       name: p.name,
       color: p.skins[skin] ?? p.color,
-      w: p.w,
-      h: p.h,
+      picture: frame ? path : null,
+      frame,
+      anchorX: p.anchorX,
+      anchorY: p.anchorY,
+      w: p.w || frame?.width || 20,
+      h: p.h || frame?.height || 20,
       x: p.x + (k?.x ?? 0),
       y: p.y + (k?.y ?? 0),
       angle: k?.angle ?? 0,
@@ -226,4 +321,9 @@ export function poseAt(parts: readonly PartDef[], anim: PartAnimation | null, ti
       opacity: k?.opacity ?? 1,
     };
   });
+}
+
+/** Part name to the picture it shows (its sprite path; null for a box), for inspection. */
+export function partPictures(pose: readonly PartPose[]): Record<string, string | null> {
+  return Object.fromEntries(pose.map((p) => [p.name, p.picture]));
 }

@@ -3,6 +3,7 @@ import { Component, registerClass } from "../component";
 import { engine } from "../context";
 import {
   isRecord,
+  loadPartPictures,
   type PartAnimation,
   type PartDef,
   type PartPose,
@@ -20,7 +21,9 @@ function frameNow(): number {
  * A skeleton's skins and animations.
  *
  * File (type "skeleton"): { skins?: string[], animations: { [name]: { duration, parts? } }, parts?: Part[] }
- * (parts and keys as in parts.ts). "default" is always a skin, listed or not. A file of another
+ * (parts, their pictures and keys as in parts.ts; the pictures load with the file). "default" is
+ * always a skin, listed or not. Data built with fromJson has no pictures loaded: its parts are
+ * boxes. A file of another
  * shape fails to load with an Error saying what is wrong; a bad animation or part inside a good
  * file is logged and dropped.
  */
@@ -63,8 +66,10 @@ export class SkeletonData extends Asset {
 }
 
 registerAssetType(SkeletonData, async (ctx) => {
+  const where = `${ctx.bundle.name}/${ctx.entry.path}`;
   const raw = await ctx.source.loadJson(ctx.bundle.name, ctx.entry);
-  const d = SkeletonData.parse(raw, `${ctx.bundle.name}/${ctx.entry.path}`);
+  const d = SkeletonData.parse(raw, where);
+  await loadPartPictures(d.parts, ctx, where);
   d.name = ctx.entry.path.slice(ctx.entry.path.lastIndexOf("/") + 1);
   d.path = ctx.entry.path;
   d.bundle = ctx.bundle.name;
@@ -186,7 +191,7 @@ export class Skeleton extends Component {
     const e = this._tracks[0];
     return e && !e.missing ? e.animationTime : 0;
   }
-  /** Where each placeholder part is now; empty without data. */
+  /** Where each part is now, with the picture the skin shows; empty without data. */
   getPose(): PartPose[] {
     if (!this._data) return [];
     return poseAt(this._data.parts, this._pose?.animation ?? null, this._pose?.time ?? 0, this._skin);
