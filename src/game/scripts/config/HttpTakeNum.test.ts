@@ -2,13 +2,18 @@ import { describe, expect, test } from "vitest";
 import type { HttpResponder } from "../../../headless";
 import { freshEngine } from "../../../testing/unit";
 import { GameConfig } from "./GameConfig";
-import { HttpTakeNum } from "./HttpTakeNum";
+import { HttpTakeNum, MAX_SWITCH_DIGITS } from "./HttpTakeNum";
 
 const SERVER = "https://switch.example.test";
 
-async function run(responder: HttpResponder, settings: Parameters<typeof GameConfig.configure>[0] = {}) {
+async function run(
+  responder: HttpResponder,
+  settings: Parameters<typeof GameConfig.configure>[0] = {},
+  prior?: string,
+) {
   const host = freshEngine({ http: responder });
   GameConfig.configure({ switchServer: SERVER, packageId: "org.toybox.app", ...settings });
+  if (prior !== undefined) HttpTakeNum.getGGType = prior;
   HttpTakeNum.onLoad();
   await host.flush();
   await host.flush();
@@ -29,7 +34,7 @@ describe("region codes", () => {
 });
 
 describe("the two requests", () => {
-  test("region, then the switch request with the province code; a single digit becomes the switch", async () => {
+  test("region, then the switch request with the province code; the answer becomes the switch", async () => {
     const host = await run((url) =>
       url.includes("getIpCity") ? { status: 200, text: "四川省成都市" } : { status: 200, text: "1" },
     );
@@ -37,7 +42,7 @@ describe("the two requests", () => {
       `${SERVER}/admin/api/getIpCity`,
       `${SERVER}/admin/api/role?pkm=org.toybox.app&canshu=VAVEZIV1&iccid=22&ip=22&url=new&yys=yd`,
     ]);
-    expect(HttpTakeNum.getGGType).toBe(1);
+    expect(HttpTakeNum.getGGType).toBe("1");
     expect(host.logs).toContain("---dealTakeNum----");
   });
 
@@ -48,15 +53,40 @@ describe("the two requests", () => {
     expect(host.httpLog[1]).toContain("iccid=00&ip=00");
   });
 
+  const longest = "1".repeat(MAX_SWITCH_DIGITS);
   test.each([
-    ["2", 2],
-    [" 3\n", 3],
-    ["12", 0],
-    ["<html>error</html>", 0],
-    ["", 0],
-  ])("switch answer %j counts as %i", async (text, want) => {
-    await run((url) => (url.includes("getIpCity") ? { status: 200, text: "上海" } : { status: 200, text }));
+    ["2", "2"],
+    [" 3\n", "3"],
+    ["0121", "0121"],
+    [longest, longest],
+  ])("switch answer %j becomes %j", async (text, want) => {
+    await run((url) => (url.includes("getIpCity") ? { status: 200, text: "上海" } : { status: 200, text }), {}, "9");
     expect(HttpTakeNum.getGGType).toBe(want);
+  });
+
+  test.each([
+    ["too long", `${longest}1`],
+    ["a page", "<html>error</html>"],
+    ["empty", ""],
+    ["signed", "-1"],
+    ["a fraction", "1.5"],
+    ["spaced", "1 2"],
+    ["wide digits", "１２"],
+    ["a huge page", "0".repeat(1_000_000)],
+  ])("a switch answer that is %s leaves the switch as it was", async (_what, text) => {
+    const host = await run(
+      (url) => (url.includes("getIpCity") ? { status: 200, text: "上海" } : { status: 200, text }),
+      {},
+      "9",
+    );
+    expect(HttpTakeNum.getGGType).toBe("9");
+    expect(host.logs.some((l) => l.includes("answer refused"))).toBe(true);
+  });
+
+  test("an answer of digits is read by index, each switch a character", async () => {
+    await run((url) => (url.includes("getIpCity") ? { status: 200, text: "上海" } : { status: 200, text: "0121" }));
+    GameConfig.isDebug = false;
+    expect([0, 1, 2, 3, 4].map((i) => GameConfig.getGGValue(i))).toEqual(["0", "1", "2", "1", ""]);
   });
 
   test("a failed region request ends the chain", async () => {

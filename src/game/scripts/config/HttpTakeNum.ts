@@ -38,7 +38,19 @@ const PROVINCES = [
 
 const ok = (status: number) => status >= 200 && status <= 399;
 
-/** A switch digit from the server: one digit, else 0 (a stray text must not become a switch value). */
+/**
+ * The longest switch answer taken. `getGGValue` reads one switch per character, and a real answer holds
+ * a handful; anything longer is an error page or garbage, not a switch string.
+ */
+export const MAX_SWITCH_DIGITS = 32;
+
+/** The switch string of a server answer: a short text of digits (surrounding white space aside), else null. */
+function switchString(text: unknown): string | null {
+  const t = typeof text === "string" ? text.trim() : "";
+  return t.length <= MAX_SWITCH_DIGITS && /^[0-9]+$/.test(t) ? t : null;
+}
+
+/** A switch digit of `dealMessage`: one digit, else 0 (a stray text must not become a switch value). */
 function switchDigit(text: string): number {
   const t = text.trim();
   return /^[0-9]$/.test(t) ? Number(t) : 0;
@@ -46,7 +58,8 @@ function switchDigit(text: string): number {
 
 /** Client of the maker's ad-switch server: region lookup, then the switch string for this app. */
 export const HttpTakeNum = {
-  getGGType: 0,
+  /** 0 until the server answers, then its switch string ("0121"), read by index in `getGGValue`. */
+  getGGType: 0 as number | string,
   GD: 0,
   name: [...PROVINCES],
   nameCode: PROVINCES.map((_, i) => String(i + 1).padStart(2, "0")),
@@ -107,8 +120,15 @@ export const HttpTakeNum = {
     const url = `${host}/admin/api/role?${query}`;
     engine.log.info(url);
     get(url, "canshu value : ", (req) => {
-      HttpTakeNum.getGGType = switchDigit(req.responseText);
-      engine.log.info(`response: ${req.responseText}`);
+      const answer = switchString(req.responseText);
+      if (answer === null) {
+        engine.log.warn(
+          `ad switch: answer refused (not a short text of digits), ${String(req.responseText ?? "").length} characters`,
+        );
+        return;
+      }
+      HttpTakeNum.getGGType = answer;
+      engine.log.info(`response: ${answer}`);
     });
   },
 
