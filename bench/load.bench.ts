@@ -1,22 +1,34 @@
-// In headless chromium on an emulated mobile network (9 Mbit/s down, 60 ms round trip): bytes and requests of
-// the boot to the start screen and of each rhythm stage's start, and the time from the start button's press to
-// the stage being playable. Every stage starts on a freshly booted page, as a player's first stage would.
+// Start-up on a phone profile in headless chromium: an emulated mobile network (9 Mbit/s down, 60 ms round
+// trip), the CPU slowed 4x, 800x360 at device pixel ratio 2 with touch. For the boot (navigation to a playable
+// start screen) and each stage and mode start (the tap on start to playable), on a fresh page each as a
+// player's first start would be: the files' transfer time (first request to last byte), the main thread's work
+// from a trace (GPU waits left out), the wall time, the textures alive, and bytes and requests against the
+// budgets. The aim: (transfer + work) / transfer at most 1.5. Also the JavaScript of the build, gzipped.
+// `npm run bench -- load --only 22,4` narrows the stage starts (the boot always runs).
 // The server compresses text files as a static host does.
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import { gzipSync } from "node:zlib";
+import type { CDPSession, Page } from "playwright-core";
 import { ROOT, type Session, startSession } from "../e2e/browser";
 import { LevelConfig } from "../src/game/scripts/config/LevelConfig";
+import type { TextureStats } from "../src/web/inspector";
+import { Trace, TRACE_CATEGORIES } from "./trace";
 
-const MiB = 1024 * 1024;
+const KiB = 1024;
+const MiB = 1024 * KiB;
 const AIM = {
+  ratio: 1.5,
   bootBytes: 1 * MiB,
   bootRequests: 40,
   stageBytes: 1.5 * MiB,
   stageRequests: 20,
-  playableMs: 2000,
+  jsGzip: 200 * KiB,
 };
 const NETWORK = { offline: false, latency: 60, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 };
+const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 800, height: 360 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+const TIMEOUT = 180_000;
 
 interface Meter {
   requests: number;
@@ -30,93 +42,253 @@ function served(session: Session): Meter {
 }
 const since = (a: Meter, b: Meter): Meter => ({ requests: b.requests - a.requests, bytes: b.bytes - a.bytes });
 
-/** The emulated network for this page; no cache, so every page pays for what it loads. */
-async function throttle(page: Page): Promise<void> {
+/** A page on the phone's screen whose requests are counted as they come and go; no cache. */
+async function phonePage(session: Session): Promise<{ page: Page; cdp: CDPSession; idle(): Promise<void> }> {
+  const page = await session.browser.newPage(PHONE);
   const cdp = await page.context().newCDPSession(page);
+  const open = new Set<string>();
+  let lastChange = Date.now();
+  cdp.on("Network.requestWillBeSent", (e) => {
+    open.add(e.requestId);
+    lastChange = Date.now();
+  });
+  const done = (e: { requestId: string }) => {
+    open.delete(e.requestId);
+    lastChange = Date.now();
+  };
+  cdp.on("Network.loadingFinished", done);
+  cdp.on("Network.loadingFailed", done);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  // no request open for half a second: what a start asked for has arrived
+  const idle = async () => {
+    const t0 = Date.now();
+    while (open.size > 0 || Date.now() - lastChange < 500) {
+      if (Date.now() - t0 > TIMEOUT) throw new Error(`${open.size} requests still open`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+  return { page, cdp, idle };
 }
 
-const STAGE_READY = `(() => { const i = window.__inspector; return !!i && i.find("dragParent/#0")?.activeInHierarchy === true
-  && i.find("WaitingUI")?.activeInHierarchy !== true; })()`;
-const START_READY = `(() => { const i = window.__inspector; return !!i && i.find("StartUI/actNode/btn_levelList")?.activeInHierarchy === true
-  && i.find("WaitingUI")?.activeInHierarchy !== true; })()`;
-
-async function bootPage(session: Session): Promise<{ page: Page; m: Meter; ms: number }> {
-  const page = await session.browser.newPage({ viewport: { width: 1280, height: 720 } });
-  await throttle(page);
-  const before = served(session);
-  const t0 = Date.now();
-  await page.goto(`${session.server.url}?inspect`);
-  await page.waitForFunction(START_READY, null, { timeout: 120_000, polling: 20 });
-  const ms = Date.now() - t0;
-  // what is still in flight belongs to the boot too
-  await page.waitForLoadState("networkidle");
-  return { page, m: since(before, served(session)), ms };
+async function slowDown(cdp: CDPSession, on: boolean): Promise<void> {
+  await cdp.send(
+    "Network.emulateNetworkConditions",
+    on ? NETWORK : { ...NETWORK, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: on ? CPU_SLOWDOWN : 1 });
 }
 
-/** Presses start for a mode (the carousel's start button's handler) and times it until the stage can be played. */
-async function startStage(session: Session, modeId: number): Promise<{ m: Meter; ms: number } | { error: string }> {
-  const { page } = await bootPage(session);
+const NOT_WAITING = `i.find("WaitingUI")?.activeInHierarchy !== true`;
+const shown = (path: string) => `i.find(${JSON.stringify(path)})?.activeInHierarchy === true`;
+const START_READY = `${shown("StartUI/actNode/btn_levelList")} && ${NOT_WAITING}`;
+/** What shows that a start is playable: the first sound item, the raising tray, the feeding choice. */
+const READY: Record<string, string> = {
+  rhythm: `${shown("dragParent/#0")} && ${NOT_WAITING}`,
+  24: `${shown("itemsNode/slots/item0")} && ${NOT_WAITING}`,
+  25: `${shown("changeRoleUi/actNode/items/item1")} && ${NOT_WAITING}`,
+};
+// checked once a frame, so the wait itself costs the slowed main thread little
+const markWhen = (test: string) =>
+  `new Promise((done, fail) => { const t0 = performance.now(); const poll = () => { const i = window.__inspector;
+    if (i && (${test})) { performance.mark("bench:playable"); done(); }
+    else if (performance.now() - t0 > ${TIMEOUT}) fail(new Error("not playable in time"));
+    else requestAnimationFrame(poll); }; poll(); })`;
+
+interface Result {
+  name: string;
+  transfer: number;
+  work: number;
+  gpuWait: number;
+  wall: number;
+  m: Meter;
+  textures: TextureStats | null;
+  budget: Meter;
+}
+
+async function traced<T>(session: Session, page: Page, body: () => Promise<T>): Promise<{ value: T; trace: Trace }> {
+  await session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let value: T;
   try {
-    const before = served(session);
-    const ms = (await page.evaluate(
-      `new Promise((done, fail) => {
-        const t0 = performance.now();
-        window.KQ_GameManager.quickStartGame_ModeBtn(${modeId});
-        const poll = () => (${STAGE_READY}) ? done(performance.now() - t0)
-          : performance.now() - t0 > 60000 ? fail(new Error("not playable after 60 s")) : setTimeout(poll, 5);
-        poll();
-      })`,
-    )) as number;
-    await page.waitForLoadState("networkidle");
-    return { m: since(before, served(session)), ms };
+    value = await body();
   } catch (e) {
-    return { error: (e as Error).message.split("\n")[0] };
+    await session.browser.stopTracing();
+    throw e;
+  }
+  return { value, trace: new Trace(await session.browser.stopTracing()) };
+}
+
+function measure(
+  trace: Trace,
+  name: string,
+  from: number | null,
+  url: string,
+): Omit<Result, "m" | "textures" | "budget"> {
+  const end = trace.mark("bench:playable");
+  if (!end || from === null) throw new Error(`${name}: the trace lacks its start or its playable mark`);
+  const w = { from, to: end.ts };
+  const { work, gpuWait } = trace.mainThreadWork(end, w);
+  return { name, transfer: trace.transfer(w, url).ms, work, gpuWait, wall: (w.to - w.from) / 1000 };
+}
+
+const textures = (page: Page) => page.evaluate("window.__inspector.textures()") as Promise<TextureStats | null>;
+
+async function boot(session: Session, seen: Set<string>): Promise<Result> {
+  const { page, cdp, idle } = await phonePage(session);
+  try {
+    await slowDown(cdp, true);
+    const before = served(session);
+    const { trace } = await traced(session, page, async () => {
+      await page.goto(`${session.server.url}?inspect`);
+      await page.evaluate(markWhen(START_READY));
+      // what is still in flight belongs to the boot too
+      await idle();
+    });
+    for (const s of session.server.sent.slice(before.requests)) seen.add(s.path);
+    const r = measure(trace, "boot", trace.firstRequest(session.server.url), session.server.url);
+    const m = since(before, served(session));
+    return { ...r, m, textures: await textures(page), budget: { bytes: AIM.bootBytes, requests: AIM.bootRequests } };
   } finally {
     await page.close();
   }
 }
 
-const kib = (b: number) => `${(b / 1024).toFixed(0)} KiB`;
-const ratio = (v: number, aim: number) => (v / aim).toFixed(2);
+/** Boots a page at full speed, then taps start for the mode on the phone profile. */
+async function start(
+  session: Session,
+  name: string,
+  modeId: number,
+  ready: string,
+  seen: Set<string>,
+): Promise<Result> {
+  const { page, cdp, idle } = await phonePage(session);
+  try {
+    await page.goto(`${session.server.url}?inspect`);
+    await page.waitForFunction(`(() => { const i = window.__inspector; return !!i && ${START_READY}; })()`, null, {
+      timeout: TIMEOUT,
+      polling: 50,
+    });
+    await idle();
+    await slowDown(cdp, true);
+    const before = served(session);
+    const { trace } = await traced(session, page, async () => {
+      await page.evaluate(`performance.mark("bench:tap"); window.KQ_GameManager.quickStartGame_ModeBtn(${modeId})`);
+      await page.evaluate(markWhen(ready));
+      await idle();
+    });
+    for (const s of session.server.sent.slice(before.requests)) seen.add(s.path);
+    const r = measure(trace, name, trace.mark("bench:tap")?.ts ?? null, session.server.url);
+    const m = since(before, served(session));
+    return { ...r, m, textures: await textures(page), budget: { bytes: AIM.stageBytes, requests: AIM.stageRequests } };
+  } finally {
+    await page.close();
+  }
+}
+
+const kib = (b: number) => `${(b / KiB).toFixed(0)} KiB`;
+const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+function row(r: Result): string {
+  const ratio = r.transfer > 0 ? (r.transfer + r.work) / r.transfer : Infinity;
+  const tex = r.textures ? `${r.textures.count} (${(r.textures.bytes / MiB).toFixed(1)} MiB)` : "n/a";
+  return [
+    r.name.padEnd(9),
+    sec(r.transfer).padStart(8),
+    sec(r.work).padStart(8),
+    sec(r.gpuWait).padStart(8),
+    sec(r.wall).padStart(8),
+    `${ratio.toFixed(2)} (${(ratio / AIM.ratio).toFixed(2)})`.padStart(13),
+    `${kib(r.m.bytes)} (${(r.m.bytes / r.budget.bytes).toFixed(2)})`.padStart(16),
+    `${r.m.requests} (${(r.m.requests / r.budget.requests).toFixed(2)})`.padStart(11),
+    tex.padStart(16),
+  ].join(" ");
+}
+
+/** Every JS file of the build, gzipped as the server sends it, and whether the boot loaded it. */
+function javascript(outDir: string, boot: Set<string>, starts: Set<string>): void {
+  const dir = join(outDir, "assets");
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => ({
+      f,
+      gz: gzipSync(readFileSync(join(dir, f))).length,
+      boot: boot.has(`/assets/${f}`),
+      start: starts.has(`/assets/${f}`),
+    }))
+    .sort((a, b) => b.gz - a.gz);
+  const total = files.reduce((n, x) => n + x.gz, 0);
+  const eager = files.filter((x) => x.boot);
+  const eagerBytes = eager.reduce((n, x) => n + x.gz, 0);
+  console.log(
+    `javascript: ${kib(total)} gzipped in ${files.length} files; the boot loads ${kib(eagerBytes)} in ${eager.length} (ratio to the ${kib(AIM.jsGzip)} aim: all ${(total / AIM.jsGzip).toFixed(2)}, boot ${(eagerBytes / AIM.jsGzip).toFixed(2)})`,
+  );
+  for (const x of files) {
+    const when = x.boot ? "boot" : x.start ? "lazy, loaded by a start" : "lazy, not loaded by these starts";
+    console.log(`  ${x.f.padEnd(40)} ${`${(x.gz / KiB).toFixed(1)} KiB`.padStart(10)}  ${when}`);
+  }
+}
+
+function onlyArg(): Set<number> | null {
+  const i = process.argv.indexOf("--only");
+  if (i < 0) return null;
+  const ids = String(process.argv[i + 1] ?? "")
+    .split(",")
+    .map(Number)
+    .filter((n) => Number.isInteger(n));
+  return new Set(ids);
+}
 
 export default async function run(): Promise<void> {
-  const stages = LevelConfig.config
+  const only = onlyArg();
+  const rhythm = LevelConfig.config
     .filter((r) => r.muId >= 0)
-    .map((r) => ({ id: r.modeId, bundle: r.levelDataArr[0].localRes }))
-    .filter((s) => existsSync(join(ROOT, "public", "bundles", s.bundle, "index.json")))
+    .map((r) => ({ id: r.modeId, bundle: r.levelDataArr[0].localRes, ready: READY.rhythm }));
+  const others = [24, 25].map((id) => ({
+    id,
+    bundle: LevelConfig.getModeDataById(id)?.levelDataArr[0]?.localRes ?? "",
+    ready: READY[id],
+  }));
+  const starts = [...rhythm, ...others]
+    .filter((s) => s.bundle && existsSync(join(ROOT, "public", "bundles", s.bundle, "index.json")))
+    .filter((s) => !only || only.has(s.id))
     .sort((a, b) => a.id - b.id);
   const session = await startSession({ gzip: true });
+  const t0 = Date.now();
   try {
     console.log(
-      `network: ${NETWORK.downloadThroughput * 8e-6} Mbit/s down, ${NETWORK.latency} ms round trip; aims: boot ${AIM.bootBytes / MiB} MiB in ${AIM.bootRequests} requests, stage ${AIM.stageBytes / MiB} MiB in ${AIM.stageRequests} requests, playable in ${AIM.playableMs / 1000} s`,
+      `phone: ${NETWORK.downloadThroughput * 8e-6} Mbit/s down, ${NETWORK.latency} ms round trip, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, touch`,
     );
-    const b = await bootPage(session);
-    await b.page.close();
     console.log(
-      `boot to the start screen:  ${kib(b.m.bytes).padStart(9)} (ratio ${ratio(b.m.bytes, AIM.bootBytes)}) in ${String(b.m.requests).padStart(3)} requests (ratio ${ratio(b.m.requests, AIM.bootRequests)}), ${b.ms} ms`,
+      `aims: (transfer + work) / transfer <= ${AIM.ratio}; boot < ${AIM.bootBytes / MiB} MiB and < ${AIM.bootRequests} requests, a start < ${AIM.stageBytes / MiB} MiB and < ${AIM.stageRequests} requests (ratios to the aim in brackets)`,
     );
-    const worst = { bytes: 0, requests: 0, ms: 0 };
-    for (const s of stages) {
-      const r = await startStage(session, s.id);
-      if ("error" in r) {
-        console.log(`stage ${String(s.id).padStart(2)} start:            ${r.error}`);
-        continue;
+    console.log(
+      `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"gpu wait".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(16)}`,
+    );
+    const atBoot = new Set<string>();
+    const atStart = new Set<string>();
+    const results: Result[] = [];
+    const b = await boot(session, atBoot);
+    results.push(b);
+    console.log(row(b));
+    for (const s of starts) {
+      const name = s.ready === READY.rhythm ? `stage ${s.id}` : `mode ${s.id}`;
+      try {
+        const r = await start(session, name, s.id, s.ready, atStart);
+        results.push(r);
+        console.log(row(r));
+      } catch (e) {
+        console.log(`${name.padEnd(9)} ${(e as Error).message.split("\n")[0]}`);
       }
-      worst.bytes = Math.max(worst.bytes, r.m.bytes);
-      worst.requests = Math.max(worst.requests, r.m.requests);
-      worst.ms = Math.max(worst.ms, r.ms);
+    }
+    const ratios = results.filter((r) => r.transfer > 0).map((r) => (r.transfer + r.work) / r.transfer);
+    if (ratios.length) {
+      const worst = Math.max(...ratios);
       console.log(
-        `stage ${String(s.id).padStart(2)} start:            ${kib(r.m.bytes).padStart(9)} (ratio ${ratio(r.m.bytes, AIM.stageBytes)}) in ${String(r.m.requests).padStart(3)} requests (ratio ${ratio(r.m.requests, AIM.stageRequests)}), playable ${r.ms.toFixed(0)} ms after start (ratio ${ratio(r.ms, AIM.playableMs)})`,
+        `worst ratio ${worst.toFixed(2)} (${(worst / AIM.ratio).toFixed(2)} of the aim); ${ratios.filter((x) => x <= AIM.ratio).length} of ${ratios.length} starts within it`,
       );
     }
-    if (stages.length) {
-      console.log(
-        `worst stage start:         ${kib(worst.bytes).padStart(9)} (ratio ${ratio(worst.bytes, AIM.stageBytes)}) in ${String(worst.requests).padStart(3)} requests (ratio ${ratio(worst.requests, AIM.stageRequests)}), playable in ${worst.ms.toFixed(0)} ms (ratio ${ratio(worst.ms, AIM.playableMs)})`,
-      );
-    }
+    javascript(session.outDir, atBoot, atStart);
+    console.log(`(${((Date.now() - t0) / 1000).toFixed(0)} s for the run)`);
   } finally {
     await session.close();
   }

@@ -4,7 +4,10 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 const dir = import.meta.dirname;
-const only = process.argv.slice(2);
+// names of benches first; flags from the first "--x" on are the benches' own (`-- load --only 22,4`)
+const args = process.argv.slice(2);
+const flag = args.findIndex((a) => a.startsWith("--"));
+const only = flag < 0 ? args : args.slice(0, flag);
 for (const f of readdirSync(dir)
   .filter((n) => n.endsWith(".bench.ts"))
   .sort()) {

@@ -1,4 +1,4 @@
-import { type EngineContext, findByTrailingPath, type Node } from "../engine";
+import { type EngineContext, findByTrailingPath, type Node, type PartPose, partPictures } from "../engine";
 import type { PlayingSound } from "./audio";
 import { designRectToPage, type Fit } from "./fit";
 
@@ -18,6 +18,8 @@ export interface NodeInfo {
   /** Its Skeleton's skin and track-0 animation ("" when none plays), if it has a Skeleton. */
   skin: string | null;
   animation: string | null;
+  /** The picture (sprite path, null for a box) each part of its Skeleton or ArmatureDisplay shows, if it has one. */
+  parts: Record<string, string | null> | null;
 }
 
 export interface Inspector {
@@ -27,12 +29,35 @@ export interface Inspector {
   storage(key: string): string | null;
   /** Seconds of the game's own clock; it lags the wall clock when frames come late. */
   time(): number;
+  /** Textures the renderer holds on the GPU and their pixel bytes; null where the renderer keeps no list. */
+  textures(): TextureStats | null;
+}
+
+export interface TextureStats {
+  count: number;
+  /** Four bytes a pixel, mip levels left out. */
+  bytes: number;
+}
+
+type TextureSourceLike = { pixelWidth: number; pixelHeight: number };
+
+/** What a PixiJS WebGL renderer has uploaded (its texture system's list of managed sources). */
+export function uploadedTextures(pixi: unknown): TextureStats | null {
+  const list = (pixi as { texture?: { managedTextures?: TextureSourceLike[] } } | null)?.texture?.managedTextures;
+  if (!Array.isArray(list)) return null;
+  let bytes = 0;
+  for (const s of list) bytes += (s.pixelWidth || 0) * (s.pixelHeight || 0) * 4;
+  return { count: list.length, bytes };
 }
 
 declare global {
   interface Window {
     __inspector?: Inspector;
   }
+}
+
+function posedParts(posed: { getPose?(): PartPose[] } | null): Record<string, string | null> | null {
+  return posed?.getPose ? partPictures(posed.getPose()) : null;
 }
 
 export function describeNode(n: Node, fit: Fit): NodeInfo {
@@ -53,6 +78,7 @@ export function describeNode(n: Node, fit: Fit): NodeInfo {
     frame: sprite?.spriteFrame?.name ?? null,
     skin: skeleton?.skin ?? null,
     animation: skeleton?.animationName ?? null,
+    parts: posedParts((skeleton ?? n.getComponent("ArmatureDisplay")) as { getPose?(): PartPose[] } | null),
   };
 }
 
@@ -62,6 +88,7 @@ export function createInspector(
   currentFit: () => Fit,
   playing: () => PlayingSound[],
   storage: { getItem(key: string): string | null },
+  textures: () => TextureStats | null = () => null,
 ): Inspector {
   return {
     find(path: string) {
@@ -88,5 +115,6 @@ export function createInspector(
     time() {
       return engine.director.time;
     },
+    textures,
   };
 }

@@ -1,6 +1,6 @@
 // The page entry: boots the browser host, then runs the game (or the demo with `?demo`).
 import { bootWeb, type WebApp } from "./app";
-import { createInspector } from "./inspector";
+import { createInspector, uploadedTextures } from "./inspector";
 import { pageParams } from "./params";
 
 type GameModule = { startGame?: (opts?: { mode?: number }) => Promise<unknown> };
@@ -19,7 +19,13 @@ async function main(): Promise<void> {
   });
   const { engine } = app;
   if (params.has("inspect")) {
-    window.__inspector = createInspector(engine, app.fit, () => app.host.audio.playing(), engine.storage);
+    window.__inspector = createInspector(
+      engine,
+      app.fit,
+      () => app.host.audio.playing(),
+      engine.storage,
+      () => uploadedTextures(app.renderer.pixi),
+    );
   }
   if (bench || params.has("inspect")) {
     (window as { __frameStats?: unknown }).__frameStats = {
