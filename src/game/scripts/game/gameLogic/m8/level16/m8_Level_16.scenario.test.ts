@@ -1,7 +1,7 @@
 // Stage 16 started by its id with a mode row of the test's own (the mode table has none): overlays,
 // the start button, the blast mode (tray down and back, splash, tools, the hint, no ring, no more
-// rhythm), every tool's sequence once, and the faults mended: a missing overlay, tool 10, a completion
-// before anyone waits, a tap on an unblasted figure, and no highlight on figures that refuse a tool.
+// rhythm), every tool's sequence once, a tap that takes a figure out of the blast, and the faults
+// mended: a missing overlay, tool 10, a completion before anyone waits, a blast mode with nothing to blast.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SkeletonData } from "../../../../../../engine";
 import type { GameHandle } from "../../../../../../testing";
@@ -247,25 +247,64 @@ describe("stage 16's blast mode", () => {
     expect(game.inspect(`${tool(7)}/tag`)?.active).toBe(true);
   });
 
-  it("a tap on an unblasted figure changes nothing: it keeps its picture and its item and can still be blasted", async () => {
-    await fill([4]);
+  it("a tap on an unblasted figure takes its item back: the figure shows the dead picture and can no longer be blasted", async () => {
+    await fill([4, 5]);
     await startBlast();
     await game.tap(role(0));
     await game.tick(0.8);
-    expect(game.inspect(`${role(0)}/spNode`)?.frame).toBe("4-1-1 - 001");
-    expect(figure(0).dragItem).not.toBeNull();
-    await blast(6, 0);
-    expect(figure(0).isDie).toBe(true);
+    expect(game.inspect(`${role(0)}/spNode`)?.frame).toBe("role_dead");
+    expect(figure(0).dragItem).toBeNull();
+    expect(stage().muids).toEqual([5]);
+    expect(game.inspect(`${tool(3)}/tag`)?.active).toBe(true);
+    await game.drag(tool(6), role(0));
+    await game.tick(0.5);
+    expect(figure(0).isDie).toBe(false);
+    expect(game.inspect(`${tool(6)}/tag`)?.active).toBe(true);
+    // a figure under its blast sequence refuses the tap
+    await game.drag(tool(6), role(1));
+    await game.tap(role(1));
+    await game.tick(0.8);
+    expect(figure(1).dragItem?.soundId).toBe(5);
+    await game.runUntil(() => game.inspect(tool(6))?.opacity === 255, 8);
+    expect(figure(1).isDie).toBe(true);
+    expect(game.inspect(`${role(1)}/spNode`)?.frame).toBe("role_dead");
   });
 
-  it("lights up no empty figure under a dragged tool", async () => {
+  it("lights up an empty figure under a dragged tool, though it refuses the tool; a filled one shows no highlight", async () => {
     await fill([1]);
     await startBlast();
     const release = await holdOver(game, tool(2), role(3));
-    expect(game.inspect(`${role(3)}/spNode`)?.frame).toBe("role_default");
+    expect(game.inspect(`${role(3)}/spNode`)?.frame).toBe("role_check");
     await release(role(3));
     await game.tick(0.5);
     expect(game.inspect(`${role(3)}/spNode`)?.frame).toBe("role_default");
+    expect(figure(3).isDie).toBe(false);
     expect(game.inspect(`${tool(2)}/tag`)?.active).toBe(true);
+    const over = await holdOver(game, tool(2), role(0));
+    expect(game.inspect(`${role(0)}/spNode`)?.frame).toBe("1-1-1 - 001");
+    await over(role(0));
+    await game.runUntil(() => figure(0).isDie, 1);
+  });
+
+  it("stays in the normal phase when a reset pressed after the start button leaves no figure to blast", async () => {
+    await fill([1, 2]);
+    const trayY = game.inspect("dragParent")!.y;
+    await game.runUntil(() => game.inspect("startBtn")?.opacity === 255, 1);
+    await game.frames(1);
+    await game.tap("startBtn");
+    await game.tick(0.2);
+    await game.tap("beatNode/beatRestBtn");
+    await game.tick(2.5);
+    expect(stage().enableBlast).toBe(false);
+    expect(game.inspect("dragParent")!.y).toBeCloseTo(trayY, 6);
+    expect(game.inspect("beatNode")?.active).toBe(true);
+    expect(floats).toEqual([]);
+    expect(game.inspect(`${tool(0)}/icon`)?.frame).not.toBe("0");
+    // the stage plays on, and the start button leads into the blast mode the next time
+    await fill([3]);
+    expect(game.audio.plays.some((p) => p.name === "com_3")).toBe(true);
+    await startBlast();
+    await blast(2, 0);
+    expect(figure(0).isDie).toBe(true);
   });
 });

@@ -143,17 +143,37 @@ export class m8_Level_16 extends m8_Level_0 {
       .call(() => {
         this.showSplash().then(() => {
           if (!this.isValid) return;
-          this.startBlast();
+          const entered = this.startBlast();
           tween(tray)
             .by(0.4, { y: TRAY_DIP })
-            .call(() => FloatTextManager.ins?.showFloatText(BLAST_TEXT))
+            .call(() => {
+              if (entered) FloatTextManager.ins?.showFloatText(BLAST_TEXT);
+            })
             .start();
         });
       })
       .start();
   }
 
-  private startBlast(): void {
+  /** Figures that will still hold their item once the blast mode is in. */
+  private blastableCount(): number {
+    if (!this.isCanClick) return 0;
+    return this.roles.filter((r) => {
+      const rc = this.rc16(r);
+      return !!rc?.dragItem && rc.isClick;
+    }).length;
+  }
+
+  /**
+   * Switches to the blast mode, unless a reset pressed since the start button leaves no figure to
+   * blast: there is no way back from it, so the stage stays in the normal phase.
+   */
+  private startBlast(): boolean {
+    if (this.blastableCount() === 0) {
+      engine.log.info("m8_Level_16: no figure holds an item; the blast mode is not entered");
+      if (this.isCanClick) this.showStartBtn();
+      return false;
+    }
     this.enableBlast = true;
     this.hideStartBtn();
     this.changeDrag();
@@ -161,6 +181,7 @@ export class m8_Level_16 extends m8_Level_0 {
     this.audioIds = [];
     this.setBeatClock(false);
     if (this.beatNode) this.beatNode.active = false;
+    return true;
   }
 
   /** Every tray item becomes the tool of its position; every figure now rests as a blasted one. */
@@ -176,18 +197,12 @@ export class m8_Level_16 extends m8_Level_0 {
     for (const role of this.roles) {
       const rc = this.rc16(role);
       if (!rc) continue;
-      rc.inBlast = true;
       rc.defaultSP = this.blastDieSp;
       const item = rc.dragItem;
       if (!item) continue;
       this.pictureNode(role).getComponent(Animation)?.stop();
       this.showRoleDefaultAniSp(role, item.soundId);
     }
-  }
-
-  /** Empty figures can never take a tool, so none lights up under one. */
-  override checkDragInRole(hit: Node): void {
-    if (!this.enableBlast) super.checkDragInRole(hit);
   }
 
   /** In the blast mode only a figure that still holds its item is a candidate. */

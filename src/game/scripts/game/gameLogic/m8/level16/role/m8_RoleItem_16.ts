@@ -9,8 +9,6 @@ export class m8_RoleItem_16 extends m8_RoleItem {
   /** Blasted in the blast mode. */
   isDie = false;
   blastId = -1;
-  /** The stage is in the blast mode: the figure keeps its item until a tool blasts it. */
-  inBlast = false;
 
   override init(): void {
     super.init();
@@ -28,9 +26,9 @@ export class m8_RoleItem_16 extends m8_RoleItem {
     for (const o of this.node.getChildByName("skinNode")?.children ?? []) o.active = false;
   }
 
-  /** In the blast mode a tap would take the item and leave a figure that can never be blasted. */
+  /** A figure under a blast sequence keeps its item until the sequence ends. */
   protected override canTap(): boolean {
-    return !m8_gameConfig.lv11IsPlaySkeAni && !this.inBlast;
+    return !m8_gameConfig.lv11IsPlaySkeAni && !this.isDie;
   }
 
   protected override onEjectBottom(): void {
