@@ -7,6 +7,7 @@ import { frames, openPage, pageErrors, type Session, screenshot, startSession } 
 import type { Inspector } from "../src/web/inspector";
 import { audio, audioUntil, boxOf, centre, find, logs, mouseDrag, type Playing, wait } from "./inspect";
 import { colourCount, decodePng } from "./png";
+import { limit } from "./slow";
 
 type Win = { __inspector: Inspector };
 type Effect = Playing["effects"][number];
@@ -28,7 +29,7 @@ async function openStage(session: Session): Promise<Page> {
       return i.find(item)?.activeInHierarchy === true && i.find("WaitingUI")?.activeInHierarchy !== true;
     },
     ITEM(1),
-    { timeout: 60_000 },
+    { timeout: limit(60_000) },
   );
   await frames(page, 3);
   return page;
@@ -39,14 +40,29 @@ async function dropItem(page: Page, n: number, k: number, steps = 10): Promise<v
   await mouseDrag(page, centre(await boxOf(page, ITEM(n))), centre(await boxOf(page, ROLE(k))), steps);
 }
 
-/** The distinct frames a node's picture shows over about `ms`. */
-async function framesShown(page: Page, path: string, ms = 800): Promise<string[]> {
+/** One read of the page: the clips sounding, the game's clock and the pictures of `paths`, all of one moment. */
+const snap = (page: Page, paths: string[]) =>
+  page.evaluate((ps) => {
+    const i = (window as unknown as Win).__inspector;
+    return {
+      time: i.time(),
+      clips: i.audio().effects.filter((e) => /^com_\d+$/.test(e.name)),
+      frames: ps.map((p) => i.find(p)?.frame ?? ""),
+    };
+  }, paths);
+
+/** The distinct frames a node's picture shows over `seconds` of the game's clock, read on every page frame. */
+async function framesShown(page: Page, path: string, seconds = 0.8): Promise<string[]> {
   const seen = new Set<string>();
-  for (let t = 0; t < ms; t += 100) {
-    seen.add((await find(page, path))?.frame ?? "");
-    await page.waitForTimeout(100);
+  const deadline = Date.now() + limit(30_000 + seconds * 10_000);
+  const { time: start } = await snap(page, []);
+  for (;;) {
+    const now = await snap(page, [path]);
+    seen.add(now.frames[0]);
+    if (now.time >= start + seconds) return [...seen];
+    if (Date.now() > deadline) throw new Error(`the game's clock never ran ${seconds} s; ${path} showed ${[...seen]}`);
+    await frames(page, 1);
   }
-  return [...seen];
 }
 
 describe("rhythm stage 0 in the browser", () => {
@@ -56,7 +72,7 @@ describe("rhythm stage 0 in the browser", () => {
   beforeAll(async () => {
     session = await startSession();
     page = await openStage(session);
-  }, 240_000);
+  }, limit(240_000));
   afterAll(async () => {
     await session?.close();
   });
@@ -84,8 +100,7 @@ describe("rhythm stage 0 in the browser", () => {
   });
 
   it("keeps item 2 silent until the loop start, then restarts both clips on one instant", async () => {
-    // carried to the role first and let go just after a loop start, so that a slow page's drag never
-    // runs into the next start
+    // checked on the instants the page schedules, so a slow page may let go anywhere in a loop
     const from = centre(await boxOf(page, ITEM(2)));
     const to = centre(await boxOf(page, ROLE(3)));
     await page.mouse.move(from.x, from.y);
@@ -94,35 +109,36 @@ describe("rhythm stage 0 in the browser", () => {
       await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
       await frames(page, 1);
     }
-    const fresh = await audioUntil(
-      page,
-      (p) => clips(p).some((e) => e.name === "com_1" && e.id !== first.id),
-      (LOOP_S + 10) * 1000,
-    );
-    first = clips(fresh).find((e) => e.name === "com_1")!;
-    // the audio clock starts the loop on its own; the game takes it up on its next frame
-    await frames(page, 3);
+    // the latest start of item 1's voices (at a loop start the old one may still ring out)
+    const start = (s: { clips: Effect[] }) =>
+      Math.max(...s.clips.filter((e) => e.name === "com_1").map((e) => e.startedAt));
+    // the loop start that was sounding when item 2 was let go: read on either side of the release
+    const before = await snap(page, [ROLE(3), ROLE(0)]);
     await page.mouse.up();
+    // the game takes the drop on its next frame
     await frames(page, 2);
-    expect(clips(await audio(page)).map((e) => e.name)).toEqual(["com_1"]);
-    // the new role shows its item's first frame, still, until the loop start
-    expect((await find(page, ROLE(3)))?.frame).toBe("2-1-1 - 001");
-    expect((await find(page, ROLE(0)))?.frame).toMatch(/^1-1-1 - 00\d$/);
-    const both = await audioUntil(
-      page,
-      (p) => {
-        const c1 = clips(p).find((e) => e.name === "com_1");
-        const c2 = clips(p).find((e) => e.name === "com_2");
-        return !!c1 && !!c2 && c1.startedAt === c2.startedAt;
-      },
-      (LOOP_S + 10) * 1000,
-    );
-    const layers = clips(both);
-    expect(layers.map((e) => e.name).sort()).toEqual(["com_1", "com_2"]);
-    const c1 = layers.find((e) => e.name === "com_1")!;
-    // a fresh voice, exactly one loop after the one before on the audio clock
-    expect(c1.id).not.toBe(first.id);
-    expect(c1.startedAt - first.startedAt).toBeCloseTo(LOOP_S, 4);
+    // until item 2 sounds, every frame: silent, its role still on the item's first frame
+    let now = await snap(page, [ROLE(3), ROLE(0)]);
+    const after = start(now);
+    const deadline = Date.now() + limit((LOOP_S * 2 + 30) * 1000);
+    while (!now.clips.some((e) => e.name === "com_2")) {
+      expect(now.clips.filter((e) => e.name !== "com_1")).toEqual([]);
+      expect(now.frames[0]).toBe("2-1-1 - 001");
+      expect(now.frames[1]).toMatch(/^1-1-1 - 00\d$/);
+      if (Date.now() > deadline) throw new Error(`item 2 never joined; the page reads ${JSON.stringify(now)}`);
+      await frames(page, 1);
+      now = await snap(page, [ROLE(3), ROLE(0)]);
+    }
+    const c2 = now.clips.find((e) => e.name === "com_2")!;
+    const c1 = now.clips.find((e) => e.name === "com_1" && e.startedAt === c2.startedAt);
+    expect(now.clips.filter((e) => e.startedAt === c2.startedAt).map((e) => e.name)).toEqual(["com_1", "com_2"]);
+    // one instant for both, on a fresh voice of item 1
+    expect(c1?.id).not.toBe(first.id);
+    // on item 1's grid of loops on the audio clock, at the first start after the loop it was let go in
+    const loops = (c2.startedAt - first.startedAt) / LOOP_S;
+    expect(Math.abs(loops - Math.round(loops))).toBeLessThan(1e-4);
+    expect(c2.startedAt).toBeGreaterThan(start(before) + LOOP_S / 2);
+    expect(c2.startedAt).toBeLessThan(after + LOOP_S * 1.5);
     const shown = await framesShown(page, ROLE(3));
     expect(shown.every((f) => /^2-\d-\d - 00\d$/.test(f))).toBe(true);
     expect(shown.length).toBeGreaterThan(1);
