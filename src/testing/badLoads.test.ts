@@ -1,15 +1,21 @@
-import { mkdtempSync, readdirSync, symlinkSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import { bootGame, type GameHandle } from ".";
 import { GameManager } from "../game/scripts/game/mag/GameManager";
 import { DEFAULT_BUNDLES_DIR } from "../headless";
 import { LevelConfig } from "../game/scripts/config/LevelConfig";
 
+const made: string[] = [];
+afterAll(() => {
+  for (const root of made) rmSync(root, { recursive: true, force: true });
+});
+
 /** The generated bundles without the named ones. */
 function bundlesWithout(...missing: string[]): string {
   const root = mkdtempSync(join(tmpdir(), "bad-bundles-"));
+  made.push(root);
   for (const b of readdirSync(DEFAULT_BUNDLES_DIR)) {
     if (b.startsWith(".") || missing.includes(b)) continue;
     symlinkSync(join(DEFAULT_BUNDLES_DIR, b), join(root, b), "dir");

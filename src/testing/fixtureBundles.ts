@@ -3,7 +3,7 @@
  * and "localRes" (linked), plus small level bundles written here. Slow and stalled loads are staged
  * on these with `loadDelay`, without depending on how the real stage bundles are built.
  */
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { DEFAULT_BUNDLES_DIR } from "../headless";
@@ -101,4 +101,10 @@ export function fixtureBundlesDir(): string {
   writeBundle(root, "m9", "m9_1", "fx_m9");
   made = root;
   return root;
+}
+
+/** Removes the folder, for a test file's afterAll; the next `fixtureBundlesDir` makes a new one. */
+export function removeFixtureBundles(): void {
+  if (made) rmSync(made, { recursive: true, force: true });
+  made = null;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import { ProgressBar } from "../../engine";
 import { LevelConfig } from "../../game/scripts/config/LevelConfig";
 import { AudioMag } from "../../game/scripts/game/mag/AudioMag";
@@ -6,8 +6,10 @@ import { GameMag } from "../../game/scripts/game/mag/GameMag";
 import { GameManager } from "../../game/scripts/game/mag/GameManager";
 import { GAME_DATA_KEY } from "../../game/scripts/game/mag/LocalDataManager";
 import { m8_AudioClipMag } from "../../game/scripts/game/mag/m8/m8_AudioClipMag";
-import { fixtureBundlesDir } from "../fixtureBundles";
+import { fixtureBundlesDir, removeFixtureBundles } from "../fixtureBundles";
 import { type BootOptions, bootGame, type GameHandle } from "../harness";
+
+afterAll(removeFixtureBundles);
 
 /** Watches the loading overlay every frame: how often it came up and whether it is up now. */
 function watchOverlay(game: GameHandle) {

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import { KEY } from "../../engine";
 import { LevelConfig } from "../../game/scripts/config/LevelConfig";
 import { FloatTextManager } from "../../game/scripts/game/mag/FloatTextManager";
@@ -6,8 +6,10 @@ import { GameManager } from "../../game/scripts/game/mag/GameManager";
 import { GAME_DATA_KEY } from "../../game/scripts/game/mag/LocalDataManager";
 import { TrickUtils } from "../../game/scripts/game/mag/TrickUtils";
 import { UIMag } from "../../game/scripts/game/mag/UIMag";
-import { fixtureBundlesDir } from "../fixtureBundles";
+import { fixtureBundlesDir, removeFixtureBundles } from "../fixtureBundles";
 import { bootGame, type GameHandle } from "../harness";
+
+afterAll(removeFixtureBundles);
 
 const boot = () => bootGame({ bundlesDir: fixtureBundlesDir() });
 const saved = (game: GameHandle) => JSON.parse(game.storage.get(GAME_DATA_KEY)!);

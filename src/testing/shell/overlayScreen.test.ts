@@ -1,8 +1,10 @@
-import { describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import type { ProgressBar } from "../../engine";
 import { WAITING_FADE } from "../../game/scripts/ui/WaitingUI";
-import { fixtureBundlesDir } from "../fixtureBundles";
+import { fixtureBundlesDir, removeFixtureBundles } from "../fixtureBundles";
 import { bootGame } from "../harness";
+
+afterAll(removeFixtureBundles);
 
 async function boot() {
   const game = await bootGame({ bundlesDir: fixtureBundlesDir() });

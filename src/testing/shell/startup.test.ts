@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import { engine } from "../../engine";
 import { FILL_CREEP, FILL_DONE, FILL_FINISH, FILL_STEP, LoadingUI } from "../../game/loading/LoadingUI";
 import { AudioMag } from "../../game/scripts/game/mag/AudioMag";
@@ -7,8 +7,10 @@ import { SpriteFrameManager } from "../../game/scripts/game/mag/SpriteFrameManag
 import { startGame } from "../../game/main";
 import { resetGameState } from "../../game/resetState";
 import { HeadlessHost } from "../../headless";
-import { fixtureBundlesDir } from "../fixtureBundles";
+import { fixtureBundlesDir, removeFixtureBundles } from "../fixtureBundles";
 import { bootGame } from "../harness";
+
+afterAll(removeFixtureBundles);
 
 const HEALTH_ADVISORY =
   "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";

@@ -1,11 +1,13 @@
-import { describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import { BANNER_REPEAT_MS, Platforms_Android } from "../../game/ADManger/Platforms_Android";
 import { GameConfig } from "../../game/scripts/config/GameConfig";
 import { GAME_DATA_KEY } from "../../game/scripts/game/mag/LocalDataManager";
 import { VideoManager } from "../../game/scripts/game/mag/VideoManager";
 import { FakeBridge } from "../fakeBridge";
-import { fixtureBundlesDir } from "../fixtureBundles";
+import { fixtureBundlesDir, removeFixtureBundles } from "../fixtureBundles";
 import { bootGame, type GameHandle } from "../harness";
+
+afterAll(removeFixtureBundles);
 
 const keys = (game: GameHandle) => JSON.parse(game.storage.get(GAME_DATA_KEY)!).keyCount;
 const floatTexts = (game: GameHandle) =>
