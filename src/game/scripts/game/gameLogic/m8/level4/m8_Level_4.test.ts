@@ -1,5 +1,6 @@
 // Stage 4 played through the whole game, started from the carousel: the 8 s loop, the beat strip that
-// is the reset button, the snow, roles at 1.2; and, in the horror set, breathing that never stops a reset.
+// is the reset button, the snow, roles at 1.2; and, in the horror set, breathing that a tap leaves running
+// and that never stops a reset.
 import { beforeEach, describe, expect, it } from "vitest";
 import { bootGame, type GameHandle } from "../../../../../../testing";
 import { m8_gameConfig } from "../common/m8_gameConfig";
@@ -15,6 +16,7 @@ import {
   tagNumbers,
 } from "../common/stage.testkit";
 import { m8_Level_4, SNOW_WRAP_Y } from "./m8_Level_4";
+import { m8_RoleItem_4 } from "./role/m8_RoleItem_4";
 
 let game: GameHandle;
 const stage = () => game.find("level4")!.getComponent(m8_Level_4)!;
@@ -82,6 +84,10 @@ describe("stage 4 in the horror set (no player reaches it)", () => {
     await game.drag(item(20), role(2));
     await game.runUntil(() => m8_gameConfig.TOPICTYPE === 1 && plays(game, "terr_19").length > 0, 3);
   }
+  const nextLoopStart = async () => {
+    await game.runUntil(() => stage().timeDetal > 7.5, 9);
+    await game.runUntil(() => stage().timeDetal < 0.5, 1);
+  };
   const breathes = async (k: number) => {
     const seen = new Set<number>();
     for (let i = 0; i < 8; i++) {
@@ -98,11 +104,31 @@ describe("stage 4 in the horror set (no player reaches it)", () => {
     await game.runUntil(() => plays(game, "terr_19").length >= 2, 9);
     await game.tick(0.4);
     expect(await breathes(2)).toBe(true);
-    // a tap empties the role: it stops breathing and stands at 1.2
-    await game.tap(role(2));
+    // a role emptied by a tap breathes on, through the next loop start too
+    await game.drag(item(3), role(0));
+    await nextLoopStart();
+    expect(await breathes(0)).toBe(true);
+    await game.tap(role(0));
     await game.tick(0.7);
-    expect(await breathes(2)).toBe(false);
-    expect(game.inspect(role(2))?.scaleX).toBe(1.2);
+    expect(game.find(role(0))!.getComponent(m8_RoleItem_4)!.dragItem).toBeNull();
+    expect(await breathes(0)).toBe(true);
+    await nextLoopStart();
+    expect(await breathes(0)).toBe(true);
+    // until an item is dropped on it
+    await game.runUntil(() => stage().timeDetal > 1, 2);
+    await game.drag(item(4), role(0));
+    expect(game.find(role(0))!.getComponent(m8_RoleItem_4)!.dragItem?.soundId).toBe(4);
+    await game.tick(0.4);
+    expect(await breathes(0)).toBe(false);
+    // or a reset ends
+    await nextLoopStart();
+    await game.tap(role(0));
+    await game.tick(0.7);
+    expect(await breathes(0)).toBe(true);
+    await game.tap("beatNode");
+    await game.tick(1.5);
+    expect([await breathes(0), await breathes(2)]).toEqual([false, false]);
+    expect(scales()).toEqual(Array(7).fill(1.2));
   });
 
   it("finishes a reset pressed just before a loop start, though the breathing starts during its wave", async () => {

@@ -85,15 +85,11 @@ export class m8_Level_4 extends m8_Level_Strip {
     tween(role).tag(BREATH_TAG).to(1, { scale: 1.25 }).to(1, { scale: ROLE_SCALE }).union().repeatForever().start();
   }
 
-  /** A role emptied by a tap or a reset stops breathing and stands at its scale again. */
+  /** A reset ends the breathing and the role stands at its scale again (a tapped role breathes on). */
   stopBreath(role: Node | undefined): void {
     if (!role?.isValid) return;
     Tween.stopAllByTag(BREATH_TAG, role);
     role.scale = ROLE_SCALE;
-  }
-
-  protected override onEject(slot: number): void {
-    this.stopBreath(this.roles[slot]);
   }
 
   protected override onResetBottom(role: Node): void {
