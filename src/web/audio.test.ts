@@ -340,7 +340,7 @@ describe("Web Audio back end", () => {
   });
 
   it("decodes Ogg Opus itself where the browser refuses Ogg, to the file's exact length", async () => {
-    const { audio } = setup();
+    const { audio, logs } = setup();
     const rate = 44100;
     const src = Float32Array.from({ length: Math.round(rate * 0.5) }, (_, i) => 0.5 * Math.sin(i / 7));
     const file = encodeOggOpus(src, rate, 1);
@@ -350,6 +350,7 @@ describe("Web Audio back end", () => {
       getChannelData(i: number): Float32Array;
     };
     expect([buf.length, buf.sampleRate]).toEqual([24000, 48000]);
+    expect(logs).toContain("info: audio: a.ogg decoded by the Opus decoder: 24000 frames at 48000 Hz");
     const data = buf.getChannelData(0);
     expect(Math.max(...data.subarray(1000, 2000))).toBeGreaterThan(0.3);
     // a broken Opus file names both refusals

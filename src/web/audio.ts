@@ -135,6 +135,8 @@ export class WebAudioBackend implements AudioBackend {
     sound.channels.forEach((c, i) => {
       buf.copyToChannel(c as Float32Array<ArrayBuffer>, i);
     });
+    // says which path a clip took and its length, so a browser test can check it
+    this.log("info", `audio: ${what} decoded by the Opus decoder: ${buf.length} frames at ${buf.sampleRate} Hz`);
     return buf;
   }
 
