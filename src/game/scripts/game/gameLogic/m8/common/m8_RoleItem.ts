@@ -53,8 +53,7 @@ export const ROLE_ITEM_MEMBERS: Readonly<Record<number, RoleItemMember>> = {
   14: { ...PLAIN, bottomScale: 0.85 },
   15: BACK_IN_HOME,
   16: { ...PLAIN, returnHome: true },
-  // a tapped role of stage 17 stood at its placed 1.1 until the next reset; it goes back to 1
-  17: BACK_IN_HOME,
+  17: { ...BACK_IN_HOME, bottomScale: null },
   18: BACK_IN_HOME,
   20: { ...BACK_IN_HOME, bottomScale: null },
   21: BACK_IN_HOME,

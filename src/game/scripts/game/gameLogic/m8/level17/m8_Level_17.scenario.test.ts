@@ -66,7 +66,7 @@ describe("stage 17 started by id", () => {
     expect(game.inspect(role(1))?.frame).toMatch(/^3-1-1 - 00\d$/);
   });
 
-  it("grows a placed role to 1.1, lifts item 6's by 280; a tap brings it home at 1, the strip's reset too", async () => {
+  it("grows a placed role to 1.1, lifts item 6's by 280; a tap brings it home at 1.1, the strip's reset home at 1", async () => {
     const home = game.inspect(role(3))!.y;
     await game.drag(item(6), role(3));
     await game.drag(item(2), role(5));
@@ -76,8 +76,10 @@ describe("stage 17 started by id", () => {
     await game.tap(role(3));
     await game.tick(0.7);
     expect(game.inspect(role(3))?.y).toBeCloseTo(home, 6);
-    // emptied by a tap, the role stands at 1 again, not at its placed 1.1
-    expect(game.inspect(role(3))?.scaleX).toBe(1);
+    // emptied by a tap, the role keeps its placed 1.1 until the next reset
+    expect(game.inspect(role(3))?.scaleX).toBe(1.1);
+    await game.tick(5.5);
+    expect(game.inspect(role(3))?.scaleX).toBe(1.1);
     expect(game.inspect(`${item(6)}/tag`)?.active).toBe(true);
 
     await game.drag(item(6), role(3));
