@@ -259,7 +259,7 @@ export interface Session {
 }
 
 /** The page the test run built once (see globalSetup.ts), or undefined outside such a run. */
-async function sharedPage(): Promise<string | undefined> {
+export async function sharedPage(): Promise<string | undefined> {
   try {
     const { inject } = await import("vitest");
     return inject("e2ePage") || undefined;
