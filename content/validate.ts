@@ -27,7 +27,7 @@ import { imageSize } from "../src/headless/fileAssets";
 import { soundInfo } from "../src/engine/soundInfo";
 import { HeadlessHost } from "../src/headless/host";
 import { CLIP_SETS, SHELL_SOUNDS } from "./audio/clipsets";
-import type { IndexEntry } from "./lib/bundle";
+import type { AtlasPageInfo, IndexEntry } from "./lib/bundle";
 import { DirOutputView, type OutputView } from "./lib/context";
 import { type Builder, DEFAULT_OUT, loadBuilders } from "./lib/generate";
 import type { ComponentJson, NodeJson } from "./lib/prefab";
@@ -62,6 +62,43 @@ export function checkIndex(view: DirOutputView, bundle: string): string[] {
   // files on disk (single files and packs), and the file names entries claim
   const files = new Set<string>(["index.json"]);
   const fileNames = new Set<string>();
+  const pages = new Map<string, AtlasPageInfo>();
+  if (idx.atlases !== undefined && !Array.isArray(idx.atlases))
+    errors.push(`${bundle}/index.json: "atlases" is not a list`);
+  for (const [i, p] of (Array.isArray(idx.atlases) ? idx.atlases : []).entries()) {
+    const where = `${bundle}/index.json: atlas page ${i}`;
+    if (!p || typeof p.name !== "string" || !Number.isInteger(p.width) || !Number.isInteger(p.height)) {
+      errors.push(`${where}: needs a string "name" and whole-number "width" and "height"`);
+      continue;
+    }
+    if (pages.has(p.name)) errors.push(`${where}: "${p.name}" is listed twice`);
+    pages.set(p.name, p);
+    const scales = new Set<number>();
+    for (const f of Array.isArray(p.files) ? p.files : []) {
+      if (!f || typeof f.file !== "string" || unsafeFile(f.file)) {
+        errors.push(`${where}: "${p.name}" has a file that is not a plain path inside the bundle`);
+        continue;
+      }
+      scales.add(f.scale);
+      files.add(f.file);
+      if (f.width !== p.width * f.scale || f.height !== p.height * f.scale) {
+        errors.push(
+          `${bundle}/${f.file}: listed as ${f.width}x${f.height} at ${f.scale}x for a ${p.width}x${p.height} page (want ${p.width * f.scale}x${p.height * f.scale})`,
+        );
+      }
+      if (!view.isFile(bundle, f.file)) {
+        errors.push(`${bundle}/${f.file}: listed for atlas page "${p.name}" but missing`);
+        continue;
+      }
+      const size = imageSize(view.read(bundle, f.file), f.file);
+      if (size.width !== f.width || size.height !== f.height) {
+        errors.push(
+          `${bundle}/${f.file}: index says ${f.width}x${f.height}, the picture is ${size.width}x${size.height}`,
+        );
+      }
+    }
+    for (const s of [1, 2]) if (!scales.has(s)) errors.push(`${where}: "${p.name}" has no file at ${s}x`);
+  }
   idx.assets.forEach((e: IndexEntry, i) => {
     const where = `${bundle}/index.json: asset ${i}`;
     if (!e || typeof e.path !== "string" || typeof e.type !== "string" || typeof e.file !== "string") {
@@ -81,7 +118,22 @@ export function checkIndex(view: DirOutputView, bundle: string): string[] {
       }
     }
     if (unsafeFile(e.file)) errors.push(`${where}: file "${e.file}" is not a plain path inside the bundle`);
-    else if (e.pack !== undefined) {
+    else if (e.atlas !== undefined) {
+      if (e.type !== "sprite") errors.push(`${where}: "${e.path}" (${e.type}) names an atlas page; only pictures can`);
+      if (e.pack !== undefined) errors.push(`${where}: "${e.path}" names both a pack and an atlas page`);
+      const page = pages.get(e.atlas);
+      const f = e.frame;
+      if (!page) errors.push(`${where}: "${e.path}" names atlas page "${e.atlas}", which the index does not list`);
+      else if (!Array.isArray(f) || f.length !== 4 || f.some((v) => !Number.isInteger(v) || v < 0)) {
+        errors.push(`${where}: "${e.path}" has a bad frame ${JSON.stringify(f)} (want [x, y, width, height])`);
+      } else if (f[0] + f[2] > page.width || f[1] + f[3] > page.height) {
+        errors.push(
+          `${where}: frame ${JSON.stringify(f)} of "${e.path}" lies outside atlas page "${page.name}" (${page.width}x${page.height})`,
+        );
+      } else if (e.width !== undefined && (Math.round(e.width) !== f[2] || Math.round(e.height ?? 0) !== f[3])) {
+        errors.push(`${where}: index says ${e.width}x${e.height} for "${e.path}", its frame is ${f[2]}x${f[3]}`);
+      }
+    } else if (e.pack !== undefined) {
       if (typeof e.pack !== "string" || unsafeFile(e.pack)) {
         errors.push(`${where}: pack ${JSON.stringify(e.pack)} is not a plain path inside the bundle`);
         return;
@@ -108,6 +160,7 @@ export function checkAssetFiles(view: DirOutputView, bundle: string): string[] {
   const errors: string[] = [];
   for (const e of view.index(bundle)?.assets ?? []) {
     if (typeof e?.file !== "string" || unsafeFile(e.file)) continue;
+    if (e.atlas !== undefined) continue;
     if (e.pack === undefined && !view.isFile(bundle, e.file)) continue;
     const where = e.pack ? `${bundle}/${e.pack}#${e.file}` : `${bundle}/${e.file}`;
     try {

@@ -3,14 +3,17 @@ import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { NodeJson } from "./prefab";
 
-import type { IndexEntry } from "../../src/engine/platform";
+import type { AtlasPageInfo, IndexEntry } from "../../src/engine/platform";
 import { packGroup, packName } from "../../src/engine/packs";
+import type { AtlasGroupResult, Picture } from "../atlas/atlas";
 
-export type { IndexEntry };
+export type { AtlasPageInfo, IndexEntry };
 
 /** What the asset loader reads as `<bundle>/index.json`. */
 export interface BundleIndexJson {
   name: string;
+  /** Atlas pages, when the bundle's pictures were rendered into atlases. */
+  atlases?: AtlasPageInfo[];
   assets: IndexEntry[];
 }
 
@@ -84,6 +87,9 @@ export class BundleWriter {
   private files = new Map<string, string | Buffer>();
   private byteCount = 0;
   private pending: PendingSound[] = [];
+  /** Atlas page files by name: sent as they are, never packed (WebP is compressed already). */
+  private pageFiles = new Map<string, Buffer>();
+  readonly atlases: AtlasPageInfo[] = [];
 
   constructor(readonly name: string) {
     if (!BUNDLE_NAME.test(name)) {
@@ -106,6 +112,57 @@ export class BundleWriter {
 
   svg(path: string, svg: string, width: number, height: number): void {
     this.add({ path, type: "sprite", file: `${path}.svg`, width, height }, svg);
+  }
+
+  /** The SVG pictures not yet in an atlas, by pack group (sorted), each in the builders' order. */
+  pictureGroups(): { group: string; pictures: Picture[] }[] {
+    const groups = new Map<string, Picture[]>();
+    for (const e of this.entries) {
+      if (e.type !== "sprite" || e.atlas !== undefined || !e.file.endsWith(".svg")) continue;
+      const data = this.files.get(e.file);
+      if (typeof data !== "string") continue;
+      const g = packGroup(e.path);
+      const p: Picture = { path: e.path, svg: data, width: e.width ?? 0, height: e.height ?? 0 };
+      const list = groups.get(g);
+      if (list) list.push(p);
+      else groups.set(g, [p]);
+    }
+    return [...groups]
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([group, pictures]) => ({ group, pictures }));
+  }
+
+  /** Puts a group's rendered pages in place of its SVG files: each picture's entry names its page and frame. */
+  setAtlas(result: AtlasGroupResult): void {
+    for (const page of result.pages) {
+      if (this.atlases.some((a) => a.name === page.name)) {
+        throw new Error(`bundle ${this.name}: atlas page "${page.name}" made twice`);
+      }
+      this.atlases.push(page);
+    }
+    for (const [file, data] of result.files) {
+      this.pageFiles.set(file, data);
+      this.byteCount += data.length;
+    }
+    for (const [path, at] of result.frames) {
+      const i = this.entries.findIndex((e) => e.path === path && e.type === "sprite");
+      if (i < 0) throw new Error(`bundle ${this.name}: no picture "${path}" for its atlas frame`);
+      const old = this.entries[i];
+      const data = this.files.get(old.file);
+      if (data !== undefined) {
+        this.byteCount -= typeof data === "string" ? Buffer.byteLength(data) : data.length;
+        this.files.delete(old.file);
+      }
+      this.entries[i] = {
+        path,
+        type: "sprite",
+        file: `${path}.frame`,
+        width: old.width,
+        height: old.height,
+        atlas: at.atlas,
+        frame: at.frame,
+      };
+    }
   }
 
   /** A WAV file shipped as it is; `duration` in seconds, as the index reports it before the file is fetched. */
@@ -178,21 +235,28 @@ export class BundleWriter {
         `bundle ${this.name}: ${this.pending.length} sounds not encoded yet (${this.pending[0].entry.path})`,
       );
     }
+    const pages = [...this.pageFiles].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     if (opts.pack === false) {
       yield* this.files;
+      yield* pages;
       yield ["index.json", this.indexText(this.entries)];
       return;
     }
+    yield* pages;
     const groups = new Map<string, IndexEntry[]>();
+    const out: IndexEntry[] = new Array(this.entries.length);
+    // index order stays the builders' order, whatever the packs
+    const at = new Map(this.entries.map((e, i) => [e, i]));
     for (const e of this.entries) {
+      if (e.atlas !== undefined) {
+        out[at.get(e)!] = e;
+        continue;
+      }
       const g = packGroup(e.path);
       const list = groups.get(g);
       if (list) list.push(e);
       else groups.set(g, [e]);
     }
-    // index order stays the builders' order, whatever the packs
-    const at = new Map(this.entries.map((e, i) => [e, i]));
-    const out: IndexEntry[] = new Array(this.entries.length);
     const packs = new Map<string, string>();
     for (const [g, list] of [...groups].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
       const pack = packName(g);
@@ -218,7 +282,9 @@ export class BundleWriter {
   }
 
   indexText(assets: IndexEntry[] = this.entries): string {
-    const index: BundleIndexJson = { name: this.name, assets };
+    const index: BundleIndexJson = this.atlases.length
+      ? { name: this.name, atlases: this.atlases, assets }
+      : { name: this.name, assets };
     return JSON.stringify(index, null, 1);
   }
 

@@ -4,7 +4,7 @@ import { gunzipSync } from "node:zlib";
 import { isGzip } from "../../src/engine/packs";
 import { naturalCompare } from "../../src/engine/math";
 import { type SoundInfo, soundInfo } from "../../src/engine/soundInfo";
-import type { BundleIndexJson, BundleWriter, IndexEntry } from "./bundle";
+import type { AtlasPageInfo, BundleIndexJson, BundleWriter, IndexEntry } from "./bundle";
 
 /** What a builder module gets from the generator. */
 export interface ContentContext {
@@ -37,8 +37,13 @@ export interface OutputView {
   subfolders(bundle: string, folder: string): string[];
   /** A file of a bundle by its file name (as on disk); throws with the path when unreadable. */
   read(bundle: string, file: string): Buffer;
-  /** The bytes of an index entry's file, from its pack or alone; throws with the path when unreadable. */
+  /**
+   * The bytes of an index entry's file, from its pack or alone; throws with the path when unreadable. A frame
+   * of an atlas page has no bytes of its own: see `page()`.
+   */
   readEntry(bundle: string, entry: IndexEntry): Buffer;
+  /** An atlas page the bundle's index lists, or undefined. */
+  page(bundle: string, name: string): AtlasPageInfo | undefined;
   readJson(bundle: string, file: string): unknown;
   /** Header facts of a listed audio asset (WAV or Ogg), or null when it is unreadable. */
   sound(bundle: string, path: string): SoundInfo | null;
@@ -134,7 +139,14 @@ export class DirOutputView implements OutputView {
     return all;
   }
 
+  page(bundle: string, name: string): AtlasPageInfo | undefined {
+    return this.index(bundle)?.atlases?.find((p) => p.name === name);
+  }
+
   readEntry(bundle: string, entry: IndexEntry): Buffer {
+    if (entry.atlas !== undefined) {
+      throw new Error(`${bundle}/${entry.path} is a frame of atlas page "${entry.atlas}", not a file of its own`);
+    }
     if (!entry.pack) return this.read(bundle, entry.file);
     const all = this.pack(bundle, entry.pack);
     const off = entry.offset ?? -1;

@@ -3,6 +3,7 @@ import { join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { BundleWriter, WriteError, writeStep } from "./bundle";
 import type { BuilderModule, ContentContext, OutputView } from "./context";
+import { type AtlasGroup, type AtlasOptions, buildAtlases } from "../atlas/atlas";
 import { type EncodeOptions, encodeSounds } from "./encode";
 
 export const CONTENT_DIR = resolve(import.meta.dirname, "..");
@@ -62,6 +63,11 @@ export interface GenerateOptions {
   encode?: EncodeOptions;
   /** Pack each folder's files into one file (default true). */
   pack?: boolean;
+  /**
+   * How SVG pictures are rendered into atlas pages (cache folder, threads); false ships them as SVG files.
+   * Unpacked output (`pack: false`) keeps SVG files too.
+   */
+  atlas?: AtlasOptions | false;
 }
 
 export interface BundleSummary {
@@ -205,6 +211,30 @@ export async function generate(opts: GenerateOptions = {}): Promise<GenerateResu
         w.setSound(s, files[i]);
       });
       log(`content: ${pending.length} sounds encoded as Ogg Opus in ${((performance.now() - t) / 1000).toFixed(1)} s`);
+    }
+    if (opts.atlas !== false && opts.pack !== false) {
+      const t = performance.now();
+      const groups: { w: BundleWriter; g: AtlasGroup }[] = [];
+      for (const n of names) {
+        const w = writers.get(n)!;
+        for (const { group, pictures } of w.pictureGroups()) {
+          const base = group === "" ? "_" : group.split("/").join(".");
+          groups.push({ w, g: { what: `${n}/${group}`, base, pictures } });
+        }
+      }
+      if (groups.length) {
+        const { results, stats } = await buildAtlases(
+          groups.map((x) => x.g),
+          opts.atlas || {},
+        );
+        results.forEach((r, i) => {
+          groups[i].w.setAtlas(r);
+        });
+        for (const f of stats.failed) log(`content: warning: ${f}; shipped as an SVG file`);
+        log(
+          `content: ${stats.pictures} pictures in ${stats.pages} atlas pages (${stats.rendered} rendered, ${stats.encoded} pages encoded) in ${((performance.now() - t) / 1000).toFixed(1)} s`,
+        );
+      }
     }
     const bundles: BundleSummary[] = [];
     for (const name of names) {

@@ -66,10 +66,34 @@ export interface IndexEntry {
   pack?: string;
   offset?: number;
   length?: number;
+  /**
+   * Set for a picture drawn into an atlas page: the page's name (in the index's `atlases`) and the picture's
+   * rectangle there, [x, y, width, height] in the page's 1x pixels (the same rectangle times s at scale s).
+   * `file` is then only the frame's name; nothing of that name is on disk.
+   */
+  atlas?: string;
+  frame?: [number, number, number, number];
+}
+
+/** One file of an atlas page: the page drawn at `scale` pixels per 1x pixel, `width` x `height` pixels. */
+export interface AtlasPageFile {
+  scale: number;
+  file: string;
+  width: number;
+  height: number;
+}
+
+/** An atlas page: its size in 1x pixels and a file per scale (1 and 2), each fetched on its own. */
+export interface AtlasPageInfo {
+  name: string;
+  width: number;
+  height: number;
+  files: AtlasPageFile[];
 }
 
 export interface BundleIndex {
   name: string;
+  atlases?: AtlasPageInfo[];
   assets: IndexEntry[];
 }
 
@@ -77,6 +101,7 @@ export interface BundleIndex {
 export interface AssetSource {
   loadIndex(bundle: string): Promise<BundleIndex>;
   loadJson(bundle: string, entry: IndexEntry): Promise<unknown>;
+  /** A picture: a single file, a packed one, or a frame of an atlas page (`entry.atlas`). */
   loadImage(bundle: string, entry: IndexEntry): Promise<RawImage>;
   loadAudio(bundle: string, entry: IndexEntry): Promise<RawAudio>;
 }
@@ -107,6 +132,12 @@ export interface AudioBackend {
   setVolume(id: number, volume: number): void;
   /** The audio clock in seconds. */
   currentTime(): number;
+  /**
+   * Whether the audio clock advances now: false while the output is suspended, interrupted or never
+   * started. A one-shot effect asked for while it stands (no `at`) is dropped, unless the clock runs again
+   * at once: it ends for the engine and never sounds. Absent: always true.
+   */
+  clockRunning?(): boolean;
   /** The engine tells the back end when a frame begins. */
   beginFrame?(frame: number): void;
   /** The engine's work of a frame is done (before the host renders): starts asked for may be issued. */

@@ -1,8 +1,9 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve, sep } from "node:path";
 import { gunzipSync } from "node:zlib";
 import {
   type AssetSource,
+  type AtlasPageInfo,
   type BundleIndex,
   engine,
   type IndexEntry,
@@ -31,6 +32,10 @@ export class FileAssetSource implements AssetSource {
   /** Pack files read from disk, each once. */
   readonly packReads: string[] = [];
   private packs = new Map<string, Buffer>();
+  /** Atlas pages by bundle and name, from the indexes read. */
+  private pages = new Map<string, AtlasPageInfo>();
+  /** Atlas page files read from disk (1x), each once. */
+  readonly pageReads: string[] = [];
   constructor(
     private dir: string,
     private opts: FileAssetOptions = {},
@@ -87,6 +92,7 @@ export class FileAssetSource implements AssetSource {
       throw new Error(`bundle "${bundle}" not found in ${this.dir}`);
     }
     const idx = JSON.parse(text) as BundleIndex;
+    for (const p of idx.atlases ?? []) this.pages.set(`${bundle}/${p.name}`, p);
     return idx;
   }
 
@@ -102,12 +108,36 @@ export class FileAssetSource implements AssetSource {
 
   async loadImage(bundle: string, entry: IndexEntry): Promise<RawImage> {
     await this.delay(bundle, entry.path);
+    if (entry.atlas !== undefined) return this.atlasImage(bundle, entry);
     const buf = this.readEntry(bundle, entry);
     const size = imageSize(buf, entry.file);
     return {
       handle: { file: join(bundle, entry.file) },
       width: entry.width ?? size.width,
       height: entry.height ?? size.height,
+    };
+  }
+
+  /** A frame of an atlas page: the page's 1x file is read once (its bytes are not decoded here). */
+  private atlasImage(bundle: string, entry: IndexEntry): RawImage {
+    if (this.opts.failFiles?.(bundle, entry.path)) throw new Error(`${bundle}/${entry.path} could not be fetched`);
+    const page = this.pages.get(`${bundle}/${entry.atlas}`);
+    const file = page?.files.find((f) => f.scale === 1) ?? page?.files[0];
+    if (!page || !file) throw new Error(`${bundle}/${entry.path}: bundle lists no atlas page "${entry.atlas}"`);
+    const f = entry.frame;
+    if (!Array.isArray(f) || f.length !== 4 || f[0] < 0 || f[1] < 0 || f[0] + f[2] > page.width || f[1] + f[3] > page.height) {
+      throw new Error(`${bundle}/${entry.path}: frame ${JSON.stringify(f)} lies outside atlas page "${page.name}"`);
+    }
+    this.reads.push(`${bundle}/${entry.file}`);
+    const key = `${bundle}/${file.file}`;
+    if (!this.pageReads.includes(key)) {
+      if (!existsSync(this.file(bundle, file.file))) throw new Error(`${key}: atlas page file missing`);
+      this.pageReads.push(key);
+    }
+    return {
+      handle: { file: join(bundle, file.file), frame: f },
+      width: entry.width ?? f[2],
+      height: entry.height ?? f[3],
     };
   }
 
@@ -122,10 +152,19 @@ export class FileAssetSource implements AssetSource {
   }
 }
 
-/** Width and height of an SVG or PNG file (0 when unknown). */
+/** Width and height of an SVG, PNG or WebP file (0 when unknown). */
 export function imageSize(buf: Buffer, name: string): { width: number; height: number } {
   if (buf.length > 24 && buf.readUInt32BE(0) === 0x89504e47)
     return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
+  if (buf.length >= 30 && buf.toString("latin1", 0, 4) === "RIFF" && buf.toString("latin1", 8, 12) === "WEBP") {
+    const kind = buf.toString("latin1", 12, 16);
+    if (kind === "VP8L") {
+      const b = buf.readUInt32LE(21);
+      return { width: (b & 0x3fff) + 1, height: ((b >>> 14) & 0x3fff) + 1 };
+    }
+    if (kind === "VP8X") return { width: buf.readUIntLE(24, 3) + 1, height: buf.readUIntLE(27, 3) + 1 };
+    if (kind === "VP8 ") return { width: buf.readUInt16LE(26) & 0x3fff, height: buf.readUInt16LE(28) & 0x3fff };
+  }
   if (name.endsWith(".svg")) {
     const head = buf.subarray(0, 400).toString("utf8");
     const w = /\swidth="([\d.]+)/.exec(head);

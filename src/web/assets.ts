@@ -1,4 +1,12 @@
-import { type AssetSource, type BundleIndex, type IndexEntry, isGzip, type RawAudio, type RawImage } from "../engine";
+import {
+  type AssetSource,
+  type AtlasPageInfo,
+  type BundleIndex,
+  type IndexEntry,
+  isGzip,
+  type RawAudio,
+  type RawImage,
+} from "../engine";
 
 export interface LoadProgress {
   /** Files asked for so far and files that have arrived (or failed). */
@@ -15,8 +23,15 @@ export interface WebAssetOptions {
   fetch?: typeof fetch;
   decodeSvg(text: string, what: string, entry: IndexEntry): Promise<RawImage>;
   decodeBitmap(blob: Blob, what: string): Promise<RawImage>;
+  /** An atlas page file decoded (off the main thread) into one texture source; `scale` its pixels per 1x pixel. */
+  decodePage?(blob: Blob, what: string, scale: number): Promise<unknown>;
+  /** A frame of a decoded page: `frame` is [x, y, width, height] in the page's 1x pixels. */
+  pageFrame?(page: unknown, frame: [number, number, number, number], what: string): RawImage;
+  /** Which scale of atlas pages to fetch (1 or 2); asked when a page is first needed. Default 1. */
+  pageScale?(): number;
   /** Decoded sound, or null where the browser has no Web Audio (the game runs silent). */
-  decodeAudio(data: ArrayBuffer, what: string): Promise<unknown | null>;
+  /** `seconds`: the sound's length as the index gives it, when it does. */
+  decodeAudio(data: ArrayBuffer, what: string, seconds?: number): Promise<unknown | null>;
   /** Wait before the one retry of a request that failed on the network. */
   retryDelayMs?: number;
 }
@@ -44,6 +59,10 @@ export class WebAssetSource implements AssetSource {
   private readonly fetchFn: typeof fetch;
   /** Pack files by bundle and name, fetched once and kept for the other files in them. */
   private readonly packs = new Map<string, Promise<Uint8Array>>();
+  /** Atlas pages by bundle and page name, from each bundle's index. */
+  private readonly pageInfo = new Map<string, AtlasPageInfo>();
+  /** Decoded atlas pages, fetched once when the first of their frames is asked for. */
+  private readonly pages = new Map<string, Promise<unknown>>();
 
   constructor(private readonly opts: WebAssetOptions) {
     this.fetchFn = opts.fetch ?? ((input, init) => fetch(input, init));
@@ -207,8 +226,79 @@ export class WebAssetSource implements AssetSource {
       this.done(false);
       throw new Error(`${url} is not valid JSON: ${(e as Error).message}`);
     }
+    for (const page of Array.isArray(idx?.atlases) ? idx.atlases : []) {
+      if (page && typeof page.name === "string") this.pageInfo.set(`${bundle}/${page.name}`, page);
+    }
     this.done(true);
     return idx;
+  }
+
+  /** The file of an atlas page at the scale wanted (the nearest one the page has). */
+  private pageFile(bundle: string, name: string): { file: string; scale: number } {
+    const info = this.pageInfo.get(`${bundle}/${name}`);
+    const files = Array.isArray(info?.files) ? info.files.filter((f) => f && typeof f.file === "string") : [];
+    if (!info || files.length === 0) throw new Error(`bundle "${bundle}" lists no atlas page "${name}"`);
+    const want = this.opts.pageScale?.() ?? 1;
+    // the smallest scale at least as dense as wanted, else the densest there is
+    const sorted = [...files].sort((a, b) => a.scale - b.scale);
+    const f = sorted.find((x) => x.scale >= want) ?? sorted[sorted.length - 1];
+    return { file: f.file, scale: f.scale || 1 };
+  }
+
+  private page(bundle: string, name: string): Promise<unknown> {
+    const key = `${bundle}/${name}`;
+    let p = this.pages.get(key);
+    if (!p) {
+      const decode = this.opts.decodePage;
+      p = (async () => {
+        const { file, scale } = this.pageFile(bundle, name);
+        const { url, data } = await this.bytes(bundle, file);
+        try {
+          if (!decode) throw new Error("this host reads no atlas pages");
+          const page = await decode(new Blob([data], { type: IMAGE_TYPES[extOf(file)] ?? "" }), url, scale);
+          this.done(true);
+          return page;
+        } catch (e) {
+          this.done(false);
+          throw new Error(`${url} is not a readable atlas page: ${(e as Error)?.message ?? e}`);
+        }
+      })();
+      // a failed page is fetched again on the next ask
+      p.catch(() => this.pages.delete(key));
+      this.pages.set(key, p);
+    }
+    return p;
+  }
+
+  /** A picture that is a frame of an atlas page. Counts as one request, as a packed file does. */
+  private async atlasImage(bundle: string, entry: IndexEntry): Promise<RawImage> {
+    const what = `${bundle}/${entry.path}`;
+    this.progress.requested++;
+    this.changed();
+    let page: unknown;
+    try {
+      page = await this.page(bundle, entry.atlas!);
+    } catch (e) {
+      this.done(false);
+      throw new Error(`${what} could not be loaded: ${(e as Error)?.message ?? e}`);
+    }
+    const info = this.pageInfo.get(`${bundle}/${entry.atlas}`)!;
+    const f = entry.frame;
+    const bad =
+      !Array.isArray(f) ||
+      f.length !== 4 ||
+      f.some((v) => !Number.isFinite(v) || v < 0) ||
+      f[0] + f[2] > info.width ||
+      f[1] + f[3] > info.height;
+    if (bad || !this.opts.pageFrame) {
+      this.done(false);
+      throw new Error(
+        `${what}: frame ${JSON.stringify(f)} does not lie inside atlas page "${entry.atlas}" (${info.width}x${info.height})`,
+      );
+    }
+    const img = this.opts.pageFrame(page, f, what);
+    this.done(true);
+    return img;
   }
 
   async loadJson(bundle: string, entry: IndexEntry): Promise<unknown> {
@@ -230,6 +320,7 @@ export class WebAssetSource implements AssetSource {
   }
 
   async loadImage(bundle: string, entry: IndexEntry): Promise<RawImage> {
+    if (entry.atlas !== undefined) return this.atlasImage(bundle, entry);
     const ext = extOf(entry.file);
     const { url, data } = await this.fileBytes(bundle, entry);
     try {
@@ -248,7 +339,7 @@ export class WebAssetSource implements AssetSource {
   async loadAudio(bundle: string, entry: IndexEntry): Promise<RawAudio> {
     const { url, data } = await this.fileBytes(bundle, entry);
     try {
-      const handle = await this.opts.decodeAudio(data, url);
+      const handle = await this.opts.decodeAudio(data, url, entry.duration);
       const duration = (handle as { duration?: number } | null)?.duration ?? entry.duration ?? 0;
       this.done(true);
       return { handle, duration };

@@ -3,13 +3,16 @@ import { WebAssetSource } from "./assets";
 import { createAudioContext, WebAudioBackend } from "./audio";
 import { findNativeBridge } from "./bridge";
 import { xhrClient } from "./http";
-import { bitmapTexture, svgTexture } from "./pictures";
+import { atlasFrameTexture, atlasPageSource, bitmapTexture, svgTexture } from "./pictures";
 import { BrowserStorage, openLocalStorage } from "./storage";
 
 export interface WebHostOptions {
   /** Folder URL of the bundles, ending in "/"; default "bundles/" next to the page. */
   bundleBase?: string;
-  /** How many times its own size an SVG is drawn (follows the screen's pixel density and the fit). */
+  /**
+   * Backing-store pixels per design unit (the screen's pixel density times the fit): how many times its own
+   * size an SVG is drawn, and whether atlas pages are fetched at 1x or 2x.
+   */
   pictureScale?: () => number;
   /** Also write log lines to the console (default true). */
   console?: boolean;
@@ -34,6 +37,11 @@ function consoleSink(enabled: boolean) {
   };
 }
 
+/** 2x pages once a design unit covers noticeably more than one backing-store pixel, else 1x. */
+export function atlasScaleFor(pixelsPerUnit: number): number {
+  return pixelsPerUnit > 1.05 ? 2 : 1;
+}
+
 /** The browser's services for the engine, and the engine started on them. */
 export function createWebHost(opts: WebHostOptions = {}): WebHost {
   // engine.log is replaced by initEngine; host parts log through whichever is current
@@ -44,7 +52,10 @@ export function createWebHost(opts: WebHostOptions = {}): WebHost {
     base: opts.bundleBase ?? "bundles/",
     decodeSvg: (text, what, entry) => svgTexture(text, pictureScale(), what, entry),
     decodeBitmap: (blob, what) => bitmapTexture(blob, what),
-    decodeAudio: (data, what) => audio.decode(data, what),
+    decodePage: (blob, what, scale) => atlasPageSource(blob, what, scale),
+    pageFrame: (page, frame, what) => atlasFrameTexture(page, frame, what),
+    pageScale: () => atlasScaleFor(pictureScale()),
+    decodeAudio: (data, what, seconds) => audio.decode(data, what, seconds),
   });
   const storage = new BrowserStorage(openLocalStorage, (m) => log("warn", m));
   const services: HostServices = {

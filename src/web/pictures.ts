@@ -1,4 +1,4 @@
-import { CanvasSource, ImageSource, Texture } from "pixi.js";
+import { CanvasSource, ImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
 import type { RawImage } from "../engine";
 import { svgSize } from "./assets";
 
@@ -68,4 +68,29 @@ export async function bitmapTexture(blob: Blob, what: string): Promise<RawImage>
   const texture = new Texture({ source: new ImageSource({ resource }) });
   texture.label = what;
   return { handle: texture, width: resource.width, height: resource.height };
+}
+
+/**
+ * An atlas page as one texture source: decoded by createImageBitmap (off the main thread), uploaded once.
+ * `scale` is the page's pixels per 1x pixel, so the source's size, and every frame on it, is in 1x units.
+ */
+export async function atlasPageSource(blob: Blob, what: string, scale: number): Promise<TextureSource> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(blob, { premultiplyAlpha: "none" });
+  } catch {
+    throw new Error(`${what} is not a picture the browser can read`);
+  }
+  const source = new ImageSource({ resource: bitmap, resolution: scale });
+  source.label = what;
+  return source;
+}
+
+/** A frame of a page: a sub-texture of the page's source, [x, y, width, height] in 1x units. */
+export function atlasFrameTexture(page: unknown, frame: [number, number, number, number], what: string): RawImage {
+  const source = page as TextureSource;
+  const [x, y, width, height] = frame;
+  const texture = new Texture({ source, frame: new Rectangle(x, y, width, height) });
+  texture.label = what;
+  return { handle: texture, width, height };
 }

@@ -1,0 +1,484 @@
+/**
+ * Texture atlases: the generator renders every SVG picture of a bundle at build time, at 1x and 2x of its
+ * declared size, and packs each pack group's pictures (src/engine/packs.ts) into atlas pages, WebP
+ * lossless. Rendered pictures and finished pages are kept in node_modules/.cache, keyed by what they are
+ * made of, so a rebuild renders only what changed; entries the last build did not use are pruned.
+ * The format is described in docs/engine.md ("Atlas pages").
+ */
+import { type ChildProcess, fork } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { availableParallelism } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type * as Packer from "maxrects-packer";
+// the package's "main" is not loadable as a module under Node; its ES module build is
+import * as packerModule from "maxrects-packer/dist/maxrects-packer.mjs";
+import sharp from "sharp";
+import { renderPicture } from "./raster";
+
+const require = createRequire(import.meta.url);
+const { MaxRectsPacker } = packerModule as unknown as typeof Packer;
+
+export const PICTURE_CACHE = resolve(import.meta.dirname, "../../node_modules/.cache/toybox-pictures");
+/** The scales every page is written at. */
+export const SCALES = [1, 2] as const;
+/** Largest page side at 1x (so 2048 at 2x); a picture larger than that gets a page of its own. */
+export const PAGE_SIDE = 1024;
+/** Pixels (at 1x) each frame's edge is repeated outward, so scaled drawing never samples a neighbour. */
+export const EXTRUDE = 1;
+/** Transparent pixels (at 1x) between two frames' extruded edges. */
+export const PADDING = 1;
+/** How pages are encoded (part of every page's cache key). */
+export const WEBP = { lossless: true, effort: 5 } as const;
+
+const FONT_DIR = resolve(import.meta.dirname, "../../node_modules/@expo-google-fonts");
+/** The pictures' text font: Arimo has Arial's metrics, which content/art's text measures assume. */
+export const LATIN_FONTS = [
+  join(FONT_DIR, "arimo/400Regular/Arimo_400Regular.ttf"),
+  join(FONT_DIR, "arimo/700Bold/Arimo_700Bold.ttf"),
+];
+/** For text beyond ASCII (the feeding mode's Chinese words). */
+export const CJK_FONTS = [join(FONT_DIR, "noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf")];
+
+const RASTER_VERSION = `resvg ${require("@resvg/resvg-js/package.json").version}; raster 1`;
+const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; page 1`;
+
+export interface Picture {
+  path: string;
+  svg: string;
+  width: number;
+  height: number;
+}
+
+export interface AtlasPageFile {
+  scale: number;
+  file: string;
+  width: number;
+  height: number;
+}
+
+/** One page as the index lists it: its size at 1x and its file at each scale. */
+export interface AtlasPage {
+  name: string;
+  width: number;
+  height: number;
+  files: AtlasPageFile[];
+}
+
+/** Where a picture lies: its page and its rectangle there in 1x pixels ([x, y, width, height]). */
+export interface AtlasFrame {
+  atlas: string;
+  frame: [number, number, number, number];
+}
+
+export interface AtlasOptions {
+  /** Folder of rendered pictures and pages from earlier builds; null for none. */
+  cacheDir?: string | null;
+  /** Picture threads at most; 0 renders on this thread. */
+  threads?: number;
+  /** Page side at 1x (PAGE_SIDE). */
+  pageSide?: number;
+}
+
+/** A pack group's pictures, to become pages named `<base>-<n>`. */
+export interface AtlasGroup {
+  /** Names the group in errors ("m8_22/texture/run"). */
+  what: string;
+  /** Page names start with it ("texture.run"). */
+  base: string;
+  pictures: Picture[];
+}
+
+export interface AtlasGroupResult {
+  pages: AtlasPage[];
+  frames: Map<string, AtlasFrame>;
+  /** The page files' bytes by file name. */
+  files: Map<string, Buffer>;
+}
+
+export interface LayoutFrame {
+  key: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface LayoutPage {
+  name: string;
+  width: number;
+  height: number;
+  frames: LayoutFrame[];
+}
+
+function sha(...parts: string[]): string {
+  const h = createHash("sha256");
+  for (const p of parts) h.update(p).update("\0");
+  return h.digest("hex");
+}
+
+/** Pixel size of a picture at a scale. */
+export function pixelSize(p: { width: number; height: number }, scale: number): { w: number; h: number } {
+  return { w: Math.max(1, Math.round(p.width)) * scale, h: Math.max(1, Math.round(p.height)) * scale };
+}
+
+function hasText(svg: string): boolean {
+  return svg.includes("<text");
+}
+
+function fontsFor(svg: string): string[] {
+  if (!hasText(svg)) return [];
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: ASCII is the test
+  return /[^\x00-\x7f]/.test(svg) ? [...LATIN_FONTS, ...CJK_FONTS] : LATIN_FONTS;
+}
+
+/** The cache key of a rendered picture: what it is drawn from, its size, its scale, the rasterizer. */
+export function pictureKey(p: Picture, scale: number): string {
+  const { w, h } = pixelSize(p, scale);
+  const fonts = fontsFor(p.svg).map((f) => f.slice(FONT_DIR.length));
+  return sha(RASTER_VERSION, fonts.join(","), `${scale}`, `${w}x${h}`, p.svg);
+}
+
+/** What a picture is regardless of scale (same SVG at the same size): one frame serves every path of it. */
+function identity(p: Picture): string {
+  const { w, h } = pixelSize(p, 1);
+  return sha(`${w}x${h}`, p.svg);
+}
+
+/**
+ * Packs a group's distinct pictures into pages (1x pixels). Frames are the pictures' own rectangles inside
+ * their extruded edges; the 2x layout is this one doubled. Deterministic for the same pictures in the same order.
+ */
+export function layoutGroup(
+  base: string,
+  pictures: { key: string; width: number; height: number }[],
+  pageSide = PAGE_SIDE,
+): LayoutPage[] {
+  const packer = new MaxRectsPacker<{
+    width: number;
+    height: number;
+    x: number;
+    y: number;
+    data: { key: string; width: number; height: number };
+  }>(pageSide, pageSide, PADDING, { smart: true, pot: false, square: false, allowRotation: false, border: 0 });
+  const seen = new Set<string>();
+  const rects = [];
+  for (const p of pictures) {
+    if (seen.has(p.key)) continue;
+    seen.add(p.key);
+    const { w, h } = pixelSize(p, 1);
+    rects.push({
+      width: w + 2 * EXTRUDE,
+      height: h + 2 * EXTRUDE,
+      x: 0,
+      y: 0,
+      data: { key: p.key, width: w, height: h },
+    });
+  }
+  packer.addArray(rects as never);
+  return packer.bins.map((bin, i) => ({
+    name: `${base}-${i}`,
+    width: bin.width,
+    height: bin.height,
+    frames: bin.rects.map((r) => ({
+      key: r.data.key,
+      x: r.x + EXTRUDE,
+      y: r.y + EXTRUDE,
+      width: r.data.width,
+      height: r.data.height,
+    })),
+  }));
+}
+
+/** Copies a picture into a page buffer at (x, y) and repeats its edge pixels `e` pixels outward. */
+export function blit(
+  page: Uint8Array,
+  pw: number,
+  ph: number,
+  pic: Uint8Array,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  e: number,
+): void {
+  if (x - e < 0 || y - e < 0 || x + w + e > pw || y + h + e > ph) throw new Error("frame outside its page");
+  for (let r = -e; r < h + e; r++) {
+    const sr = Math.min(h - 1, Math.max(0, r));
+    const src = sr * w * 4;
+    const dst = ((y + r) * pw + x) * 4;
+    page.set(pic.subarray(src, src + w * 4), dst);
+    const first = pic.subarray(src, src + 4);
+    const last = pic.subarray(src + (w - 1) * 4, src + w * 4);
+    for (let k = 1; k <= e; k++) {
+      page.set(first, dst - k * 4);
+      page.set(last, dst + (w - 1 + k) * 4);
+    }
+  }
+}
+
+/** A pool of picture processes; rendering stays on this thread where there are none. */
+class Renderer {
+  private procs: ChildProcess[] = [];
+  private idle: ChildProcess[] = [];
+  private queue: { job: { what: string }; done: (d: Uint8Array) => void; fail: (e: Error) => void }[] = [];
+  private waiting = new Map<ChildProcess, { done: (d: Uint8Array) => void; fail: (e: Error) => void; what: string }>();
+  private closed = false;
+
+  constructor(private threads: number) {}
+
+  render(what: string, svg: string, w: number, h: number, fonts: string[]): Promise<Uint8Array> {
+    if (this.threads <= 0) {
+      try {
+        return Promise.resolve(renderPicture(svg, w, h, fonts));
+      } catch (e) {
+        return Promise.reject(new Error(`${what} could not be rendered: ${(e as Error).message}`));
+      }
+    }
+    return new Promise((done, fail) => {
+      this.queue.push({ job: { svg, width: w, height: h, fonts, what } as { what: string }, done, fail });
+      this.pump();
+    });
+  }
+
+  private start(): ChildProcess {
+    const p = fork(fileURLToPath(new URL("./render-worker.mjs", import.meta.url)), [], {
+      serialization: "advanced",
+      stdio: ["ignore", "ignore", "ignore", "ipc"],
+    });
+    p.on("message", (m: { data?: Uint8Array; error?: string }) => {
+      const cb = this.waiting.get(p);
+      if (!cb) return;
+      this.waiting.delete(p);
+      if (m.error) cb.fail(new Error(`${cb.what} could not be rendered: ${m.error}`));
+      else cb.done(new Uint8Array(m.data!.buffer, m.data!.byteOffset, m.data!.byteLength));
+      this.idle.push(p);
+      this.pump();
+    });
+    p.on("exit", (code, signal) => {
+      this.procs = this.procs.filter((x) => x !== p);
+      this.idle = this.idle.filter((x) => x !== p);
+      const cb = this.waiting.get(p);
+      this.waiting.delete(p);
+      cb?.fail(new Error(`${cb.what} could not be rendered: the rasterizer stopped (${signal ?? `exit ${code}`})`));
+      if (!this.closed) this.pump();
+    });
+    this.procs.push(p);
+    return p;
+  }
+
+  private pump(): void {
+    while (this.queue.length) {
+      let p = this.idle.pop();
+      if (!p) {
+        if (this.procs.length >= this.threads) return;
+        p = this.start();
+      }
+      const next = this.queue.shift()!;
+      this.waiting.set(p, { done: next.done, fail: next.fail, what: next.job.what });
+      p.send({ id: 0, ...next.job });
+    }
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all(
+      this.procs.map(
+        (p) =>
+          new Promise<void>((r) => {
+            p.once("exit", () => r());
+            p.disconnect();
+          }),
+      ),
+    );
+  }
+}
+
+function writeAtomic(path: string, data: Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  const tmp = `${path}.${process.pid}.tmp`;
+  writeFileSync(tmp, data);
+  renameSync(tmp, path);
+}
+
+/** Encodes straight RGBA as a page file. */
+export function encodePage(rgba: Uint8Array, width: number, height: number): Promise<Buffer> {
+  return sharp(rgba, { raw: { width, height, channels: 4 } })
+    .webp(WEBP)
+    .toBuffer();
+}
+
+/** Runs `fn` on every item with at most `n` at once, in order of start. */
+async function eachLimited<T>(items: T[], n: number, fn: (t: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(n, items.length) }, async () => {
+      while (next < items.length) await fn(items[next++]);
+    }),
+  );
+}
+
+export interface AtlasStats {
+  pictures: number;
+  rendered: number;
+  pages: number;
+  encoded: number;
+  /** Pictures left as SVG files, each with why. */
+  failed: string[];
+}
+
+/**
+ * The pages of every group, at every scale. Groups with equal pictures get equal pages (made once).
+ * Rejects naming the picture that could not be rendered.
+ */
+export async function buildAtlases(
+  groups: AtlasGroup[],
+  opts: AtlasOptions = {},
+): Promise<{ results: AtlasGroupResult[]; stats: AtlasStats }> {
+  const cacheDir = opts.cacheDir === undefined ? PICTURE_CACHE : opts.cacheDir;
+  const threads = opts.threads ?? Math.max(1, availableParallelism() - 1);
+  const usedPics = new Set<string>();
+  const usedPages = new Set<string>();
+  const stats: AtlasStats = { pictures: 0, rendered: 0, pages: 0, encoded: 0, failed: [] };
+  const renderer = new Renderer(threads);
+  const pictureBy = new Map<string, { p: Picture; what: string }>();
+  const inflight = new Map<string, Promise<Uint8Array>>();
+  const pageFiles = new Map<string, Promise<Buffer>>();
+  /** Pictures the rasterizer could not draw, by identity: they are shipped as SVG files. */
+  const failed = new Map<string, string>();
+
+  const picture = (id: string, scale: number): Promise<Uint8Array> => {
+    const { p, what } = pictureBy.get(id)!;
+    const key = pictureKey(p, scale);
+    usedPics.add(key);
+    let pr = inflight.get(key);
+    if (pr) return pr;
+    const { w, h } = pixelSize(p, scale);
+    const file = cacheDir ? join(cacheDir, "pictures", `${key}.webp`) : "";
+    pr = (async () => {
+      if (file && existsSync(file)) {
+        try {
+          const raw = await sharp(readFileSync(file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+          if (raw.info.width === w && raw.info.height === h) return new Uint8Array(raw.data);
+        } catch {
+          // a broken cache entry is drawn again
+        }
+      }
+      stats.rendered++;
+      const data = await renderer.render(what, p.svg, w, h, fontsFor(p.svg));
+      if (file) {
+        const enc = await sharp(data, { raw: { width: w, height: h, channels: 4 } })
+          .webp({ lossless: true, effort: 0 })
+          .toBuffer();
+        writeAtomic(file, enc);
+      }
+      return data;
+    })();
+    inflight.set(key, pr);
+    // pictures are kept only while pages wait for them
+    pr.finally(() => inflight.delete(key)).catch(() => {});
+    return pr;
+  };
+
+  const pageFile = (page: LayoutPage, scale: number): Promise<Buffer> => {
+    const pw = page.width * scale;
+    const ph = page.height * scale;
+    const key = sha(
+      ENCODER_VERSION,
+      `${EXTRUDE}`,
+      `${scale}`,
+      `${pw}x${ph}`,
+      ...page.frames.map((f) => `${f.x},${f.y} ${pictureKey(pictureBy.get(f.key)!.p, scale)}`),
+    );
+    usedPages.add(key);
+    for (const f of page.frames) usedPics.add(pictureKey(pictureBy.get(f.key)!.p, scale));
+    let pr = pageFiles.get(key);
+    if (pr) return pr;
+    const file = cacheDir ? join(cacheDir, "pages", `${key}.webp`) : "";
+    pr = (async () => {
+      if (file && existsSync(file)) return readFileSync(file);
+      const rgba = new Uint8Array(pw * ph * 4);
+      const pics = await Promise.all(
+        page.frames.map((f) =>
+          picture(f.key, scale).catch((e: Error) => {
+            // the picture stays an SVG file; its place on the page stays empty
+            failed.set(f.key, e.message);
+            return null;
+          }),
+        ),
+      );
+      page.frames.forEach((f, i) => {
+        const pic = pics[i];
+        if (pic) blit(rgba, pw, ph, pic, f.width * scale, f.height * scale, f.x * scale, f.y * scale, EXTRUDE * scale);
+      });
+      stats.encoded++;
+      const out = await encodePage(rgba, pw, ph);
+      if (file && !pics.includes(null)) writeAtomic(file, out);
+      return out;
+    })();
+    pageFiles.set(key, pr);
+    return pr;
+  };
+
+  try {
+    const layouts = groups.map((g) => {
+      const items = g.pictures.map((p) => {
+        const id = identity(p);
+        if (!pictureBy.has(id)) pictureBy.set(id, { p, what: `${g.what.split("/")[0]}/${p.path}` });
+        return { key: id, width: p.width, height: p.height };
+      });
+      stats.pictures += items.length;
+      return layoutGroup(g.base, items, opts.pageSide ?? PAGE_SIDE);
+    });
+    const jobs: { page: LayoutPage; scale: number }[] = [];
+    for (const pages of layouts) for (const page of pages) for (const scale of SCALES) jobs.push({ page, scale });
+    const files = new Map<LayoutPage, Map<number, Buffer>>();
+    await eachLimited(jobs, Math.max(2, threads * 2), async ({ page, scale }) => {
+      const data = await pageFile(page, scale);
+      let m = files.get(page);
+      if (!m) files.set(page, (m = new Map()));
+      m.set(scale, data);
+    });
+    const results = groups.map((g, gi): AtlasGroupResult => {
+      const out: AtlasGroupResult = { pages: [], frames: new Map(), files: new Map() };
+      const at = new Map<string, AtlasFrame>();
+      for (const page of layouts[gi]) {
+        const entry: AtlasPage = { name: page.name, width: page.width, height: page.height, files: [] };
+        for (const scale of SCALES) {
+          const file = `atlas/${page.name}@${scale}x.webp`;
+          entry.files.push({ scale, file, width: page.width * scale, height: page.height * scale });
+          out.files.set(file, files.get(page)!.get(scale)!);
+        }
+        out.pages.push(entry);
+        for (const f of page.frames) at.set(f.key, { atlas: page.name, frame: [f.x, f.y, f.width, f.height] });
+      }
+      for (const p of g.pictures) {
+        const id = identity(p);
+        if (!failed.has(id)) out.frames.set(p.path, at.get(id)!);
+      }
+      return out;
+    });
+    stats.pages = usedPages.size;
+    stats.failed = [...failed].map(([id, why]) => `${pictureBy.get(id)!.what}: ${why}`);
+    if (cacheDir) prune(cacheDir, usedPics, usedPages);
+    return { results, stats };
+  } finally {
+    await renderer.close();
+  }
+}
+
+/** Removes cache entries the build just done did not use, so the cache holds one build's pictures. */
+function prune(cacheDir: string, pics: Set<string>, pages: Set<string>): void {
+  for (const [sub, keep] of [
+    ["pictures", pics],
+    ["pages", pages],
+  ] as const) {
+    const dir = join(cacheDir, sub);
+    if (!existsSync(dir)) continue;
+    for (const f of readdirSync(dir)) {
+      if (!keep.has(f.replace(/\.webp$/, ""))) rmSync(join(dir, f), { force: true });
+    }
+  }
+}

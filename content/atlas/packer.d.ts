@@ -1,0 +1,1 @@
+declare module "maxrects-packer/dist/maxrects-packer.mjs";
