@@ -3,7 +3,7 @@
 // rhythm), every tool's sequence once, a tap that takes a figure out of the blast, and the faults
 // mended: a missing overlay, tool 10, a completion before anyone waits, a blast mode with nothing to blast.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SkeletonData } from "../../../../../../engine";
+import { type Node, Skeleton, SkeletonData, Sprite } from "../../../../../../engine";
 import type { GameHandle } from "../../../../../../testing";
 import { bootGame } from "../../../../../../testing";
 import { LevelConfig, type ModeRecord } from "../../../../config/LevelConfig";
@@ -69,18 +69,114 @@ async function startBlast(): Promise<void> {
   await game.runUntil(() => game.inspect("black1")?.active !== true, 1);
 }
 
-/** Drops tool `t` on figure `k` and runs until the tool is back in the tray; returns the skeleton's animations seen. */
-async function blast(t: number, k: number): Promise<string[]> {
+/** An effect seen over a figure: its node name (and picture), and its height and opacity frame by frame. */
+interface SeenEffect {
+  fx: string;
+  ys: number[];
+  opacities: number[];
+}
+/** What a blast showed, in order: figure animations ("name" or "name ×speed"), "ef name" for the effect skeleton, effects. */
+type Seen = (string | SeenEffect)[];
+
+/** Records, at each call, the animations that started on figure `k`'s two skeletons and the effects that appeared. */
+function watchBlast(k: number): { seen: Seen; sample: () => void } {
+  const seen: Seen = [];
+  const skeOf = (name: string) => game.find(`${role(k)}/${name}`)!;
+  const last = { ske: "", ef: "" };
+  const live = new Map<Node, SeenEffect>();
+  const sample = () => {
+    for (const [key, name, prefix] of [
+      ["ske", "skeNode", ""],
+      ["ef", "skeEfNode", "ef "],
+    ] as const) {
+      const n = skeOf(name);
+      const ske = n.getComponent(Skeleton)!;
+      const a = n.activeInHierarchy ? ske.animationName : "";
+      if (a && a !== last[key]) seen.push(`${prefix}${a}${ske.timeScale === 1 ? "" : ` ×${ske.timeScale}`}`);
+      last[key] = a;
+    }
+    const shown = new Set(game.find("effNode")!.children.filter((c) => c.active));
+    for (const c of live.keys()) if (!shown.has(c)) live.delete(c);
+    for (const c of shown) {
+      let e = live.get(c);
+      if (!e) {
+        const pic = c.name === "itemAni" ? ` ${c.getComponent(Sprite)?.spriteFrame?.name}` : "";
+        e = { fx: `${c.name}${pic}`, ys: [], opacities: [] };
+        live.set(c, e);
+        seen.push(e);
+      }
+      e.ys.push(c.y);
+      e.opacities.push(c.opacity);
+    }
+  };
+  return { seen, sample };
+}
+
+/** Drops tool `t` on figure `k` and runs until the tool is back in the tray; returns what the blast showed. */
+async function blast(t: number, k: number): Promise<Seen> {
   if (game.inspect(`${tool(t)}/video`)?.active) await unlockItem(game, t + 1);
-  const seen: string[] = [];
+  const watch = watchBlast(k);
   await game.drag(tool(t), role(k));
   const back = () => game.inspect(`${tool(t)}/tag`)?.active === true && game.inspect(tool(t))?.opacity === 255;
   await game.runUntil(() => {
-    const a = game.inspect(`${role(k)}/skeNode`)?.animation;
-    if (a && seen[seen.length - 1] !== a) seen.push(a);
-    return figure(k).isDie && back();
+    watch.sample();
+    // tool 10 has no sequence: it is only given back
+    return (figure(k).isDie || t === 10) && back();
   }, 8);
-  return seen;
+  return watch.seen;
+}
+
+/** The figure's animations of a blast, in order. */
+const animations = (seen: Seen) => seen.filter((s): s is string => typeof s === "string" && !s.startsWith("ef "));
+
+/** An effect as a tool's sequence shows it: at a fixed height, rising or falling between two, or fading in. */
+type Fx = { fx: string; y: number; fade?: true } | { fx: string; from: number; to: number };
+/**
+ * Every tool's sequence, by tray position: the figure's animations in order (×0.4 where it plays slowed),
+ * the effect skeleton's ("ef ..."), and the effects with their heights.
+ */
+const SEQUENCES: Record<number, (string | Fx)[]> = {
+  0: ["dj-tiechui", "renwu-yasuo", { fx: "blood", y: 33 }],
+  1: ["ef animation", { fx: "cock", from: -4, to: 146 }, "ef animation2", "renwubq-siwang"],
+  2: ["dj-dianju"],
+  3: ["renwubq-jingya ×0.4", { fx: "itemAni item_3", y: 129, fade: true }, "renwubq-siwang"],
+  4: [{ fx: "itemAni item_4", from: 430, to: 129 }, "renwu-yasuo", { fx: "blood", y: 33 }],
+  5: ["dj-zhadan"],
+  6: ["dj-huobang"],
+  7: ["renwubq-jingya ×0.4", { fx: "itemAni item_2", y: 129, fade: true }, "renwubq-siwang"],
+  8: ["renwubq-jingya ×0.4", { fx: "itemAni item_1", y: 129, fade: true }, "renwubq-siwang"],
+  9: ["dj-qiang", "renwubq-jingya", { fx: "blood", y: 33 }],
+  10: [],
+  11: ["dj-shengzi"],
+  12: ["renwubq-jingya ×0.4", { fx: "itemAni item_6", y: 129, fade: true }, "renwubq-siwang"],
+  13: ["dj-zhenguan", "renwu-pengzhang", { fx: "blood", y: 33 }],
+  14: ["dj-shandian"],
+  15: ["renwubq-jingya ×0.4", { fx: "itemAni item_5", y: 129, fade: true }, "renwubq-siwang"],
+  16: ["dj-bingdong"],
+  17: ["dj-shenghuatong"],
+  18: ["renwubq-jingya ×0.4", { fx: "yunshi", y: 180 }, "renwubq-siwang"],
+};
+
+/** Compares what a blast showed with a row of SEQUENCES; a moving effect's ends may be a frame's step away. */
+function expectSequence(t: number, seen: Seen): void {
+  const want = SEQUENCES[t]!;
+  const name = (s: string | Fx | SeenEffect) => (typeof s === "string" ? s : s.fx);
+  expect(seen.map(name), `tool ${t}`).toEqual(want.map(name));
+  want.forEach((w, i) => {
+    const e = seen[i];
+    if (typeof w === "string" || typeof e === "string" || !e) return;
+    if ("y" in w) {
+      for (const y of e.ys) expect(y, `tool ${t}: ${w.fx}`).toBeCloseTo(w.y, 6);
+      if (w.fade) {
+        expect(e.opacities[0], `tool ${t}: ${w.fx} fades in`).toBeLessThan(60);
+        expect(e.opacities[e.opacities.length - 1], `tool ${t}: ${w.fx} fades in`).toBeGreaterThan(200);
+      }
+      return;
+    }
+    const step = Math.abs(w.to - w.from) / 20;
+    expect(Math.abs(e.ys[0]! - w.from), `tool ${t}: ${w.fx} starts`).toBeLessThanOrEqual(step);
+    expect(Math.abs(e.ys[e.ys.length - 1]! - w.to), `tool ${t}: ${w.fx} ends`).toBeLessThanOrEqual(step);
+  });
 }
 
 beforeEach(enter);
@@ -177,27 +273,15 @@ describe("stage 16's blast mode", () => {
   ])("runs tools %s once each: its sequence, the figure dead 50 below, the tool back", async (_, tools) => {
     await fill([1, 2, 3, 4, 5, 6, 7].slice(0, tools.length));
     await startBlast();
-    const played: Record<number, string[]> = {};
     for (const [k, t] of tools.entries()) {
       const y0 = game.inspect(role(k))!.y;
-      played[t] = await blast(t, k);
+      expectSequence(t, await blast(t, k));
       expect(figure(k).isDie, `tool ${t}`).toBe(true);
       expect(game.inspect(`${role(k)}/spNode`)?.frame, `tool ${t}`).toBe("role_dead");
       expect(game.inspect(role(k))!.y, `tool ${t}`).toBeCloseTo(y0 - 50, 6);
       expect(game.inspect(`${role(k)}/skeNode`)?.active).toBe(false);
     }
     expect(game.logs.filter((l) => l === "爆破模式物品")).toHaveLength(tools.length);
-    const want: Record<number, string[]> = {
-      0: ["dj-tiechui", "renwu-yasuo"],
-      2: ["dj-dianju"],
-      3: ["renwubq-jingya", "renwubq-siwang"],
-      4: ["renwu-yasuo"],
-      9: ["dj-qiang", "renwubq-jingya"],
-      13: ["dj-zhenguan", "renwu-pengzhang"],
-      18: ["renwubq-jingya", "renwubq-siwang"],
-      1: ["renwubq-siwang"],
-    };
-    for (const t of tools) if (want[t]) expect(played[t], `tool ${t}`).toEqual(want[t]);
     if (tools.includes(1)) expect(game.logs).toContain("播放结束");
   });
 
@@ -219,7 +303,7 @@ describe("stage 16's blast mode", () => {
   it("gives tool 10 back and leaves the figure untouched, to be blasted by another tool", async () => {
     await fill([1]);
     await startBlast();
-    await game.drag(tool(10), role(0));
+    expectSequence(10, await blast(10, 0));
     await game.tick(0.5);
     expect(figure(0).isDie).toBe(false);
     expect(game.inspect(tool(10))?.opacity).toBe(255);
@@ -242,7 +326,7 @@ describe("stage 16's blast mode", () => {
     };
     mag.skeRole = SkeletonData.fromJson(json);
     const seen = await blast(7, 0);
-    expect(seen).toEqual(["renwubq-jingya", "renwubq-siwang"]);
+    expect(animations(seen)).toEqual(["renwubq-jingya ×0.4", "renwubq-siwang"]);
     expect(figure(0).isDie).toBe(true);
     expect(game.inspect(`${tool(7)}/tag`)?.active).toBe(true);
   });
