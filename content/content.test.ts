@@ -363,6 +363,65 @@ describe("validator", () => {
   });
 });
 
+describe("validator on atlas pages", () => {
+  let base = "";
+  beforeAll(async () => {
+    base = tempDir("atlas");
+    await generate({ out: base, builders: FIXTURE, log: quiet, atlas: { cacheDir: null, threads: 0 } });
+  });
+  function corrupted(mutate: (dir: string) => void): string {
+    const dir = tempDir("atlas-case");
+    cpSync(base, dir, { recursive: true });
+    mutate(dir);
+    return dir;
+  }
+  const page = (i: BundleIndexJson) => i.atlases![0];
+
+  it("passes the pictures drawn into pages, and the headless host loads them", async () => {
+    const idx = JSON.parse(readFileSync(join(base, "main/index.json"), "utf8")) as BundleIndexJson;
+    expect(entryOf(idx, "texture/bg")).toMatchObject({ type: "sprite", width: 64, height: 32, atlas: "texture-0" });
+    expect(page(idx).files.map((f) => f.file)).toEqual(["atlas/texture-0.1x.webp", "atlas/texture-0.2x.webp"]);
+    expect(await validateOutput(base, { builders: FIXTURE })).toEqual([]);
+    expect(await instantiateAll(base)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a frame outside its page",
+      (d: string) => editIndex(d, "main", (i) => (entryOf(i, "texture/bg").frame = [30, 1, 64, 32])),
+      'frame [30,1,64,32] of "texture/bg" lies outside atlas page "texture-0"',
+    ],
+    [
+      "a page the index does not list",
+      (d: string) => editIndex(d, "main", (i) => (entryOf(i, "texture/bg").atlas = "nope-0")),
+      'names atlas page "nope-0", which the index does not list',
+    ],
+    [
+      "a page file gone",
+      (d: string) => unlinkSync(join(d, "main/atlas/texture-0.2x.webp")),
+      'main/atlas/texture-0.2x.webp: listed for atlas page "texture-0" but missing',
+    ],
+    [
+      "a page without its 2x file",
+      (d: string) => editIndex(d, "main", (i) => page(i).files.pop()),
+      "main/atlas/texture-0.2x.webp: not listed in index.json",
+    ],
+    [
+      "a page file of another size",
+      (d: string) => cpSync(join(d, "main/atlas/texture-0.1x.webp"), join(d, "main/atlas/texture-0.2x.webp")),
+      "main/atlas/texture-0.2x.webp: index says 132x68, the picture is 66x34",
+    ],
+    [
+      "a frame of another size than the picture",
+      (d: string) => editIndex(d, "main", (i) => (entryOf(i, "texture/bg").width = 60)),
+      'index says 60x32 for "texture/bg", its frame is 64x32',
+    ],
+  ])("catches %s", async (_what, mutate, expected) => {
+    const errors = await validateOutput(corrupted(mutate), { builders: FIXTURE });
+    expect(errors).toContainEqual(expect.stringContaining(expected));
+  });
+});
+
 describe("stage bundle checks", () => {
   // stage 0 as the table wants it: 20 common and 10 horror items, some with two or three variants
   const stage0: Builder = {

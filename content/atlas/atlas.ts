@@ -447,7 +447,7 @@ export async function buildAtlases(
       for (const page of layouts[gi]) {
         const entry: AtlasPage = { name: page.name, width: page.width, height: page.height, files: [] };
         for (const scale of SCALES) {
-          const file = `atlas/${page.name}@${scale}x.webp`;
+          const file = `atlas/${page.name}.${scale}x.webp`;
           entry.files.push({ scale, file, width: page.width * scale, height: page.height * scale });
           out.files.set(file, files.get(page)!.get(scale)!);
         }

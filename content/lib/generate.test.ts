@@ -211,8 +211,8 @@ describe("generate", () => {
   it("writes the same bytes on every run of the real modules", { timeout: 300_000 }, async () => {
     const a = tempDir("det-a");
     const b = tempDir("det-b");
-    // one encodes every sound afresh, the other may take them from the encode cache
-    await generate({ out: a, log: () => {}, encode: { cacheDir: null } });
+    // one encodes every sound and draws every picture afresh, the other may take them from the caches
+    await generate({ out: a, log: () => {}, encode: { cacheDir: null }, atlas: { cacheDir: null } });
     await generate({ out: b, log: () => {} });
     const sa = snapshot(a);
     expect(Object.keys(sa).length).toBeGreaterThan(0);

@@ -125,7 +125,14 @@ export class FileAssetSource implements AssetSource {
     const file = page?.files.find((f) => f.scale === 1) ?? page?.files[0];
     if (!page || !file) throw new Error(`${bundle}/${entry.path}: bundle lists no atlas page "${entry.atlas}"`);
     const f = entry.frame;
-    if (!Array.isArray(f) || f.length !== 4 || f[0] < 0 || f[1] < 0 || f[0] + f[2] > page.width || f[1] + f[3] > page.height) {
+    if (
+      !Array.isArray(f) ||
+      f.length !== 4 ||
+      f[0] < 0 ||
+      f[1] < 0 ||
+      f[0] + f[2] > page.width ||
+      f[1] + f[3] > page.height
+    ) {
       throw new Error(`${bundle}/${entry.path}: frame ${JSON.stringify(f)} lies outside atlas page "${page.name}"`);
     }
     this.reads.push(`${bundle}/${entry.file}`);

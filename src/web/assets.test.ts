@@ -200,6 +200,114 @@ describe("pack files", () => {
   });
 });
 
+describe("atlas pages", () => {
+  const page = {
+    name: "t-0",
+    width: 64,
+    height: 32,
+    files: [
+      { scale: 1, file: "atlas/t-0.1x.webp", width: 64, height: 32 },
+      { scale: 2, file: "atlas/t-0.2x.webp", width: 128, height: 64 },
+    ],
+  };
+  const frame = (path: string, f: number[]) => ({
+    path,
+    type: "sprite",
+    file: `${path}.frame`,
+    width: f[2],
+    height: f[3],
+    atlas: "t-0",
+    frame: f as [number, number, number, number],
+  });
+  const a = frame("t/a", [1, 1, 20, 10]);
+  const b = frame("t/b", [23, 1, 30, 30]);
+  const atlasIndex = JSON.stringify({ name: "p", atlases: [page], assets: [a, b] });
+
+  function atlasSource(scale: number, files: Files, decode?: WebAssetOptions["decodePage"]) {
+    const pages: string[] = [];
+    const got = source(files, {
+      decodePage:
+        decode ??
+        (async (blob, what, s) => {
+          pages.push(`${what} ${blob.type} ${blob.size} @${s}`);
+          return { page: what };
+        }),
+      pageFrame: (pg, f, what) => ({ handle: { pg, f, what }, width: f[2], height: f[3] }),
+      pageScale: () => scale,
+    });
+    return { ...got, pages };
+  }
+
+  it.each([
+    [1, "atlas/t-0.1x.webp"],
+    [1.5, "atlas/t-0.2x.webp"],
+    [2, "atlas/t-0.2x.webp"],
+    [3, "atlas/t-0.2x.webp"],
+  ])("at %dx fetch %s once, when the first frame is asked for, and cut every frame from it", async (scale, file) => {
+    const { src, seen, pages } = atlasSource(scale, {
+      "bundles/p/index.json": atlasIndex,
+      "bundles/p/atlas/t-0.1x.webp": new Uint8Array(7),
+      "bundles/p/atlas/t-0.2x.webp": new Uint8Array(9),
+    });
+    await src.loadIndex("p");
+    expect(seen).toEqual(["bundles/p/index.json"]);
+    const [ia, ib] = await Promise.all([src.loadImage("p", a), src.loadImage("p", b)]);
+    expect(seen).toEqual(["bundles/p/index.json", `bundles/p/${file}`]);
+    const size = file.includes(".2x") ? 9 : 7;
+    expect(pages).toEqual([`bundles/p/${file} image/webp ${size} @${file.includes(".2x") ? 2 : 1}`]);
+    expect(ia).toEqual({
+      handle: { pg: { page: `bundles/p/${file}` }, f: [1, 1, 20, 10], what: "p/t/a" },
+      width: 20,
+      height: 10,
+    });
+    expect(ib.width).toBe(30);
+    // the index, the page, and one per frame, as packed files count
+    expect(src.progress).toMatchObject({ requested: 4, finished: 4, failed: 0 });
+    expect(src.progress.bytes).toBeGreaterThanOrEqual(size);
+  });
+
+  it("through the asset manager: sprite frames keep their names and sizes", async () => {
+    const { src } = atlasSource(1, {
+      "bundles/p/index.json": atlasIndex,
+      "bundles/p/atlas/t-0.1x.webp": new Uint8Array(7),
+    });
+    const bundle = await new AssetManager(src).loadBundle("p");
+    const frames = await bundle.loadDir("t", SpriteFrame);
+    expect(frames.map((f) => [f.name, f.width, f.height])).toEqual([
+      ["a", 20, 10],
+      ["b", 30, 30],
+    ]);
+  });
+
+  it("name the page file that the browser cannot read, and fetch it again on the next ask", async () => {
+    const { src, seen } = atlasSource(
+      1,
+      { "bundles/p/index.json": atlasIndex, "bundles/p/atlas/t-0.1x.webp": new Uint8Array([1, 2, 3]) },
+      async (_blob, what) => {
+        throw new Error(`${what} is not a picture the browser can read`);
+      },
+    );
+    await src.loadIndex("p");
+    await expect(src.loadImage("p", a)).rejects.toThrow(
+      /p\/t\/a could not be loaded: bundles\/p\/atlas\/t-0\.1x\.webp is not a readable atlas page: .*not a picture the browser can read/,
+    );
+    await expect(src.loadImage("p", a)).rejects.toThrow(/t-0\.1x\.webp/);
+    expect(seen.filter((u) => u.endsWith(".webp"))).toHaveLength(2);
+    expect(src.progress.finished).toBe(src.progress.requested);
+  });
+
+  it("refuse a frame outside its page, a page the index does not list, and a missing page file", async () => {
+    const { src } = atlasSource(1, { "bundles/p/index.json": atlasIndex });
+    await src.loadIndex("p");
+    await expect(src.loadImage("p", frame("t/far", [50, 0, 20, 10]))).rejects.toThrow(
+      /p\/t\/far: frame \[50,0,20,10\] does not lie inside atlas page "t-0" \(64x32\)/,
+    );
+    await expect(src.loadImage("p", { ...a, atlas: "nope" })).rejects.toThrow(/lists no atlas page "nope"/);
+    await expect(src.loadImage("p", a)).rejects.toThrow(/atlas\/t-0\.1x\.webp could not be fetched: HTTP 404/);
+    expect(src.progress.finished).toBe(src.progress.requested);
+  });
+});
+
 describe("SVG sizes", () => {
   it("reads width and height, else the viewBox, else keeps the aspect of one given side", () => {
     expect(svgSize('<svg width="40px" height="30" viewBox="0 0 4 3">')).toEqual({ width: 40, height: 30 });

@@ -275,6 +275,19 @@ export class WebAssetSource implements AssetSource {
     const what = `${bundle}/${entry.path}`;
     this.progress.requested++;
     this.changed();
+    const info = this.pageInfo.get(`${bundle}/${entry.atlas}`);
+    const f = entry.frame;
+    const bad =
+      !Array.isArray(f) ||
+      f.length !== 4 ||
+      f.some((v) => !Number.isFinite(v) || v < 0) ||
+      (info && (f[0] + f[2] > info.width || f[1] + f[3] > info.height));
+    if (info && (bad || !this.opts.pageFrame)) {
+      this.done(false);
+      throw new Error(
+        `${what}: frame ${JSON.stringify(f)} does not lie inside atlas page "${entry.atlas}" (${info.width}x${info.height})`,
+      );
+    }
     let page: unknown;
     try {
       page = await this.page(bundle, entry.atlas!);
@@ -282,21 +295,7 @@ export class WebAssetSource implements AssetSource {
       this.done(false);
       throw new Error(`${what} could not be loaded: ${(e as Error)?.message ?? e}`);
     }
-    const info = this.pageInfo.get(`${bundle}/${entry.atlas}`)!;
-    const f = entry.frame;
-    const bad =
-      !Array.isArray(f) ||
-      f.length !== 4 ||
-      f.some((v) => !Number.isFinite(v) || v < 0) ||
-      f[0] + f[2] > info.width ||
-      f[1] + f[3] > info.height;
-    if (bad || !this.opts.pageFrame) {
-      this.done(false);
-      throw new Error(
-        `${what}: frame ${JSON.stringify(f)} does not lie inside atlas page "${entry.atlas}" (${info.width}x${info.height})`,
-      );
-    }
-    const img = this.opts.pageFrame(page, f, what);
+    const img = this.opts.pageFrame!(page, f!, what);
     this.done(true);
     return img;
   }

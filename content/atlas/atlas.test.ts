@@ -1,0 +1,164 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import sharp from "sharp";
+import { afterAll, describe, expect, it } from "vitest";
+import { imageSize } from "../../src/headless/fileAssets";
+import { type AtlasGroup, blit, buildAtlases, EXTRUDE, layoutGroup, PADDING, type Picture } from "./atlas";
+
+const dirs: string[] = [];
+function tempDir(): string {
+  const d = mkdtempSync(join(tmpdir(), "atlas-"));
+  dirs.push(d);
+  return d;
+}
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+function rect(path: string, w: number, h: number, fill: string): Picture {
+  return {
+    path,
+    width: w,
+    height: h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${fill}"/></svg>`,
+  };
+}
+
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a, gap: number): boolean {
+  return (
+    a.x < b.x + b.width + gap && b.x < a.x + a.width + gap && a.y < b.y + b.height + gap && b.y < a.y + a.height + gap
+  );
+}
+
+async function pixel(file: Buffer, x: number, y: number): Promise<number[]> {
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const i = (y * info.width + x) * 4;
+  return [...data.subarray(i, i + 4)];
+}
+
+describe("atlas layout", () => {
+  const sizes = Array.from({ length: 60 }, (_, i) => ({
+    key: `k${i}`,
+    width: 20 + ((i * 37) % 200),
+    height: 15 + ((i * 53) % 150),
+  }));
+
+  it("keeps frames inside their pages, apart by their edges and padding, the same on every run", () => {
+    const pages = layoutGroup("g", [...sizes, { key: "huge", width: 1500, height: 700 }], 512);
+    expect(pages.length).toBeGreaterThan(2);
+    expect(layoutGroup("g", [...sizes, { key: "huge", width: 1500, height: 700 }], 512)).toEqual(pages);
+    const keys = pages.flatMap((p) => p.frames.map((f) => f.key)).sort();
+    expect(keys).toEqual([...sizes.map((s) => s.key), "huge"].sort());
+    for (const p of pages) {
+      expect(p.name).toMatch(/^g-\d+$/);
+      for (const f of p.frames) {
+        expect(f.x).toBeGreaterThanOrEqual(EXTRUDE);
+        expect(f.y).toBeGreaterThanOrEqual(EXTRUDE);
+        expect(f.x + f.width + EXTRUDE).toBeLessThanOrEqual(p.width);
+        expect(f.y + f.height + EXTRUDE).toBeLessThanOrEqual(p.height);
+        if (f.key !== "huge") expect(Math.max(p.width, p.height)).toBeLessThanOrEqual(512);
+        for (const g of p.frames) if (g !== f) expect(overlaps(f, g, 2 * EXTRUDE + PADDING - 1)).toBe(false);
+      }
+    }
+    // a picture larger than a page gets one of its own
+    const own = pages.find((p) => p.frames.some((f) => f.key === "huge"))!;
+    expect(own.frames).toHaveLength(1);
+  });
+
+  it("gives one frame to a picture listed twice", () => {
+    const pages = layoutGroup("g", [sizes[0], sizes[1], sizes[0]]);
+    expect(pages.flatMap((p) => p.frames)).toHaveLength(2);
+  });
+
+  it("repeats a frame's edge pixels outward", () => {
+    const page = new Uint8Array(6 * 5 * 4);
+    const pic = new Uint8Array([1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4]); // 2x2
+    blit(page, 6, 5, pic, 2, 2, 2, 2, 1);
+    const at = (x: number, y: number) => page[(y * 6 + x) * 4];
+    expect([0, 1, 2, 3, 4, 5].map((x) => at(x, 1))).toEqual([0, 1, 1, 2, 2, 0]);
+    expect([0, 1, 2, 3, 4, 5].map((x) => at(x, 4))).toEqual([0, 3, 3, 4, 4, 0]);
+    expect(() => blit(page, 6, 5, pic, 2, 2, 0, 0, 1)).toThrow(/outside/);
+  });
+});
+
+describe("atlas pages", () => {
+  const groups: AtlasGroup[] = [
+    {
+      what: "b/t/run",
+      base: "t.run",
+      pictures: [
+        rect("t/run/red", 30, 20, "#ff0000"),
+        rect("t/run/blue", 16, 40, "#0000ff"),
+        rect("t/run/red again", 30, 20, "#ff0000"),
+        rect("t/run/wide", 1100, 10, "#00ff00"),
+      ],
+    },
+  ];
+
+  it("are written at 1x and 2x with the same layout doubled, the pictures where their frames say", async () => {
+    const cacheDir = tempDir();
+    const { results, stats } = await buildAtlases(groups, { cacheDir, threads: 0 });
+    const [r] = results;
+    expect(stats.failed).toEqual([]);
+    expect(r.pages.length).toBe(2);
+    for (const page of r.pages) {
+      expect(page.files.map((f) => [f.scale, f.width, f.height])).toEqual([
+        [1, page.width, page.height],
+        [2, page.width * 2, page.height * 2],
+      ]);
+      for (const f of page.files) {
+        expect(f.file).toBe(`atlas/${page.name}.${f.scale}x.webp`);
+        expect(imageSize(r.files.get(f.file)!, f.file)).toEqual({ width: f.width, height: f.height });
+      }
+    }
+    expect(r.frames.get("t/run/red again")).toEqual(r.frames.get("t/run/red"));
+    for (const [path, colour] of [
+      ["t/run/red", [255, 0, 0, 255]],
+      ["t/run/blue", [0, 0, 255, 255]],
+    ] as const) {
+      const { atlas, frame } = r.frames.get(path)!;
+      const page = r.pages.find((p) => p.name === atlas)!;
+      for (const f of page.files) {
+        const file = r.files.get(f.file)!;
+        const s = f.scale;
+        // inside the frame, and on its extruded edge just outside
+        expect(await pixel(file, (frame[0] + frame[2] - 1) * s, (frame[1] + frame[3] - 1) * s)).toEqual(colour);
+        expect(await pixel(file, frame[0] * s - 1, frame[1] * s)).toEqual(colour);
+      }
+    }
+  });
+
+  it("are the same bytes from the cache and afresh; the cache keeps only what the last build used", async () => {
+    const cacheDir = tempDir();
+    const fresh = await buildAtlases(groups, { cacheDir: null, threads: 0 });
+    const first = await buildAtlases(groups, { cacheDir, threads: 1 });
+    expect(first.stats.rendered).toBe(6);
+    const again = await buildAtlases(groups, { cacheDir, threads: 1 });
+    expect(again.stats).toMatchObject({ rendered: 0, encoded: 0 });
+    for (const r of [first, again]) expect(r.results[0].files).toEqual(fresh.results[0].files);
+    const count = () => readdirSync(join(cacheDir, "pictures")).length;
+    expect(count()).toBe(6);
+    const fewer = [{ ...groups[0], pictures: groups[0].pictures.slice(0, 2) }];
+    await buildAtlases(fewer, { cacheDir, threads: 0 });
+    expect(count()).toBe(4);
+    expect(existsSync(join(cacheDir, "pages"))).toBe(true);
+    expect(readdirSync(join(cacheDir, "pages"))).toHaveLength(2);
+  });
+
+  it("draw text with the fonts they bring, not the machine's", async () => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><text x="40" y="22" font-family="Arial, sans-serif" font-size="20" font-weight="bold" text-anchor="middle" fill="#000">Ab 女孩</text></svg>`;
+    const { results } = await buildAtlases(
+      [{ what: "b/t", base: "t", pictures: [{ path: "t/x", svg, width: 80, height: 30 }] }],
+      {
+        cacheDir: null,
+        threads: 0,
+      },
+    );
+    const file = results[0].files.get("atlas/t-0.1x.webp")!;
+    const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let inked = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 128) inked++;
+    expect(inked).toBeGreaterThan(150);
+  });
+});
