@@ -52,6 +52,10 @@ export default defineConfig({
   base: "./",
   publicDir: "public",
   plugins: [fixtureBundles()],
+  resolve: {
+    // the page takes only the PixiJS modules it draws with (see src/web/pixi.ts)
+    alias: [{ find: /^pixi\.js$/, replacement: resolve(root, "src/web/pixi.ts") }],
+  },
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -4,9 +4,10 @@
 // player's first start would be: the files' transfer time (first request to last byte), the main thread's work
 // from a trace (GPU waits left out), the wall time, the textures alive, and bytes and requests against the
 // budgets. The aim: (transfer + work) / transfer at most 1.5. Also the JavaScript of the build, gzipped.
-// `npm run bench -- load --only 22,4` narrows the stage starts (the boot always runs).
+// `npm run bench -- load --only 22,4` narrows the stage starts (the boot always runs); `--traces <dir>` keeps
+// each start's trace (boot first, then the starts in order) for chromium's performance panel.
 // The server compresses text files as a static host does.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { CDPSession, Page } from "playwright-core";
@@ -115,7 +116,13 @@ async function traced<T>(session: Session, page: Page, body: () => Promise<T>): 
     await session.browser.stopTracing();
     throw e;
   }
-  return { value, trace: new Trace(await session.browser.stopTracing()) };
+  const buf = await session.browser.stopTracing();
+  const dir = argAfter("--traces");
+  if (dir) {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, `trace-${++traceCount}.json`), buf);
+  }
+  return { value, trace: new Trace(buf) };
 }
 
 function measure(
@@ -228,10 +235,17 @@ function javascript(outDir: string, boot: Set<string>, starts: Set<string>): voi
   }
 }
 
+let traceCount = 0;
+
+const argAfter = (flag: string): string | null => {
+  const i = process.argv.indexOf(flag);
+  return i < 0 ? null : (process.argv[i + 1] ?? null);
+};
+
 function onlyArg(): Set<number> | null {
-  const i = process.argv.indexOf("--only");
-  if (i < 0) return null;
-  const ids = String(process.argv[i + 1] ?? "")
+  const list = argAfter("--only");
+  if (list === null) return null;
+  const ids = list
     .split(",")
     .map(Number)
     .filter((n) => Number.isInteger(n));
