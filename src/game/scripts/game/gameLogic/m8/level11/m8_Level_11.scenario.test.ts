@@ -173,6 +173,9 @@ describe("stage 11 started by id", () => {
         .map((p) => p.name)
         .sort(),
     ).toEqual(["com_14", "com_15", "com_3"]);
+    // the baby's role loops its item's clip again, the role outside the pair too
+    expect(game.inspect(`${role(5)}/spNode`)?.frame).toMatch(/^15-1-1/);
+    expect(game.inspect(`${role(6)}/spNode`)?.frame).toMatch(/^3-1-1/);
     let lowest = Number.POSITIVE_INFINITY;
     await game.runUntil(() => {
       lowest = Math.min(lowest, game.inspect(role(5))!.y);
