@@ -305,12 +305,20 @@ export async function openPage(
   session: Session,
   query: string,
   viewport = { width: 1280, height: 720 },
-  options: { hasTouch?: boolean; isMobile?: boolean; deviceScaleFactor?: number } = {},
+  options: {
+    hasTouch?: boolean;
+    isMobile?: boolean;
+    deviceScaleFactor?: number;
+    /** Runs in the page before any of its own scripts. */
+    initScript?: () => void;
+  } = {},
 ): Promise<Page> {
-  const page = await session.browser.newPage({ viewport, ...options });
+  const { initScript, ...pageOptions } = options;
+  const page = await session.browser.newPage({ viewport, ...pageOptions });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   uncaught.set(page, errors);
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(`${session.server.url}?${query}`);
   await page.waitForFunction(
     () =>

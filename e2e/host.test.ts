@@ -1,11 +1,39 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
-import { audio, centre, find, logs, mouseDrag, type Playing, storage } from "./inspect";
+import { audio, audioUntil, centre, find, logs, mouseDrag, type Playing, storage } from "./inspect";
 import { colourCount, decodePng } from "./png";
+import { limit } from "./slow";
 
 const frameCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { __frameStats: { costs: number[] } }).__frameStats.costs.length);
+
+type Heard = { __contexts: AudioContext[] };
+
+/** Keeps every audio context the page makes, so a test can read its state and clock. */
+function keepAudioContexts(): void {
+  const kept: AudioContext[] = [];
+  (window as unknown as Heard).__contexts = kept;
+  const Base = window.AudioContext;
+  window.AudioContext = class extends Base {
+    constructor(o?: AudioContextOptions) {
+      super(o);
+      kept.push(this);
+    }
+  };
+}
+
+/** The state and clock of the page's audio context. */
+const audioClock = (page: Page) =>
+  page.evaluate(() => {
+    const [ctx] = (window as unknown as Heard).__contexts;
+    return ctx ? { state: ctx.state, time: ctx.currentTime } : null;
+  });
+
+const audioState = (page: Page, state: AudioContextState) =>
+  page.waitForFunction((s) => (window as unknown as Heard).__contexts[0]?.state === s, state, {
+    timeout: limit(10_000),
+  });
 
 const drag = (page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 8) =>
   mouseDrag(page, from, { x: from.x + by.x, y: from.y + by.y }, steps);
@@ -21,7 +49,7 @@ describe("browser host, demo scene", () => {
 
   beforeAll(async () => {
     session = await startSession();
-    page = await openPage(session, "inspect&demo");
+    page = await openPage(session, "inspect&demo", undefined, { initScript: keepAudioContexts });
   });
   afterAll(async () => {
     await session?.close();
@@ -138,14 +166,28 @@ describe("browser host, demo scene", () => {
         Object.defineProperty(document, "visibilityState", { value: h ? "hidden" : "visible", configurable: true });
         document.dispatchEvent(new Event("visibilitychange"));
       }, hidden);
+    await page.keyboard.press("Space");
+    await audioUntil(page, (p) => p.effects.filter((e) => e.name.startsWith("demo_")).length === 2, 5000);
+    await audioState(page, "running");
     await setHidden(true);
-    await new Promise((r) => setTimeout(r, 100));
+    await audioState(page, "suspended");
     const stalled = await frameCount(page);
-    await new Promise((r) => setTimeout(r, 300));
+    const stopped = (await audioClock(page))!.time;
+    // the browser still draws its own frames: the game's stand, and so does the audio clock
+    await frames(page, 10);
     expect(await frameCount(page)).toBe(stalled);
+    expect((await audioClock(page))?.time).toBe(stopped);
     await setHidden(false);
+    await audioState(page, "running");
     await frames(page, 5);
     expect(await frameCount(page)).toBeGreaterThan(stalled);
+    await page.waitForFunction((t) => ((window as unknown as Heard).__contexts[0]?.currentTime ?? 0) > t, stopped, {
+      timeout: limit(10_000),
+    });
+    // the layers play on where they stood
+    expect((await audio(page)).effects.filter((e) => e.name.startsWith("demo_"))).toHaveLength(2);
+    await page.keyboard.press("Space");
+    await frames(page, 2);
   });
 
   it("fits a portrait window by turning the game, and maps the mouse through the turn", async () => {

@@ -34,6 +34,9 @@ export async function audioUntil(page: Page, ok: (p: Playing) => boolean, timeou
   return last;
 }
 
+/** The stage clips sounding (the items' sounds, com_<n>). */
+export const clips = (p: Playing) => p.effects.filter((e) => /^com_\d+$/.test(e.name));
+
 export const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
 /** Waits until the node at `path` is active in the hierarchy and returns what the inspector tells of it. */

@@ -1,9 +1,23 @@
 // How the menus and a stage look at the design size and at a small phone's: screenshots of the start
 // screen, the carousel, stage 22 with two roles playing, the daily sign-in with its message and the
-// settings, written to screenshots/.
+// settings, written to screenshots/; what each shows is checked through the page's inspector.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
-import { centre, click, find, inside, loaded, mouseDrag, openCarousel, wait, waitFor } from "./inspect";
+import {
+  audioUntil,
+  centre,
+  click,
+  find,
+  inside,
+  loaded,
+  mouseDrag,
+  openCarousel,
+  until,
+  wait,
+  waitFor,
+  clips,
+} from "./inspect";
+import { crop, decodePng, signature, signatureDistance } from "./png";
 
 const SIZES = [
   { width: 1280, height: 720 },
@@ -53,6 +67,21 @@ describe("the look at two screen sizes", () => {
         const to = (await find(page, `roleParent/#${k}`))!.box;
         await mouseDrag(page, centre(from), centre(to), 12);
       }
+      // the drags land at this size too: both roles play, item 2's clip from the next loop start on
+      const both = await audioUntil(
+        page,
+        (p) => ["com_1", "com_2"].every((c) => clips(p).some((e) => e.name === c)),
+        15_000,
+      );
+      const at = clips(both).filter((e) => e.name === "com_2")[0].startedAt;
+      expect(
+        clips(both)
+          .filter((e) => e.startedAt === at)
+          .map((e) => e.name),
+      ).toEqual(["com_1", "com_2"]);
+      for (const k of [0, 1]) {
+        expect((await find(page, `dragParent/#${k}`))?.opacity, `item ${k + 1} dimmed in the tray`).toBeLessThan(255);
+      }
       await wait(page, 0.5);
       await screenshot(page, `look-${tag}-stage22`);
       expect(pageErrors(page)).toEqual([]);
@@ -71,11 +100,17 @@ describe("the look at two screen sizes", () => {
       // the panel's own bar stands where the start screen's is, so only one shows
       expect(own.activeInHierarchy).toBe(true);
       expect(Math.abs(own.box.x - behind.box.x) + Math.abs(own.box.y - behind.box.y)).toBeLessThan(2);
-      await screenshot(page, `look-${tag}-sign-in`);
-      // a sign-in's message floats over the panel: the panel must not show through it
+      const panel = decodePng(await screenshot(page, `look-${tag}-sign-in`));
+      // a sign-in's message floats over the panel, whole on the screen, drawn above it
       await click(page, "SignUI/actNode/di/item_day_1");
+      await until(page, (i) => /^签到成功/.test(i.find("floatText/lbl")?.label ?? ""), null, 5_000);
       await wait(page, 0.4);
-      await screenshot(page, `look-${tag}-toast`);
+      const toast = (await find(page, "floatText"))!;
+      expect(toast.activeInHierarchy).toBe(true);
+      expect(inside(toast.box, { x: 0, y: 0, ...size }), `message box ${JSON.stringify(toast.box)}`).toBe(true);
+      const shot = decodePng(await screenshot(page, `look-${tag}-toast`));
+      const over = (p: ReturnType<typeof decodePng>) => signature(crop(p, toast.box), 8, 2);
+      expect(signatureDistance(over(shot), over(panel))).toBeGreaterThan(12);
       await wait(page, 1.6);
       await click(page, "SignUI/actNode/di/btn_close");
       await wait(page, 0.6);

@@ -95,3 +95,61 @@ export function pixelAt(p: Pixels, x: number, y: number): [number, number, numbe
   const o = (Math.round(y) * p.width + Math.round(x)) * 4;
   return [p.data[o], p.data[o + 1], p.data[o + 2]];
 }
+
+/** The mean colour of each cell of a `cols` × `rows` grid over the picture: its layout at a glance. */
+export function signature(p: Pixels, cols = 16, rows = 9): number[] {
+  const out: number[] = [];
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const x0 = Math.floor((c * p.width) / cols);
+      const x1 = Math.floor(((c + 1) * p.width) / cols);
+      const y0 = Math.floor((r * p.height) / rows);
+      const y1 = Math.floor(((r + 1) * p.height) / rows);
+      const sum = [0, 0, 0];
+      for (let y = y0; y < y1; y++) {
+        for (let x = x0; x < x1; x++) {
+          const o = (y * p.width + x) * 4;
+          for (let k = 0; k < 3; k++) sum[k] += p.data[o + k];
+        }
+      }
+      const n = Math.max(1, (x1 - x0) * (y1 - y0));
+      out.push(sum[0] / n, sum[1] / n, sum[2] / n);
+    }
+  }
+  return out;
+}
+
+/** How far apart two signatures are: the mean difference of a channel of a cell, 0 to 255. */
+export function signatureDistance(a: readonly number[], b: readonly number[]): number {
+  if (a.length !== b.length) throw new Error("signatures of different grids");
+  let d = 0;
+  for (let i = 0; i < a.length; i++) d += Math.abs(a[i] - b[i]);
+  return d / a.length;
+}
+
+/**
+ * The two pictures most alike of a set, by signature: a stage's two moments lie under 8 apart, two stages
+ * drawn in looks of their own 20 or more.
+ */
+export function closestPair<K>(looks: ReadonlyMap<K, readonly number[]>): { a: K; b: K; distance: number } | null {
+  let best: { a: K; b: K; distance: number } | null = null;
+  const all = [...looks];
+  for (let i = 0; i < all.length; i++)
+    for (let j = i + 1; j < all.length; j++) {
+      const distance = signatureDistance(all[i][1], all[j][1]);
+      if (!best || distance < best.distance) best = { a: all[i][0], b: all[j][0], distance };
+    }
+  return best;
+}
+
+/** The part of a picture inside a box of page pixels (a picture taken at a pixel ratio of 1). */
+export function crop(p: Pixels, box: { x: number; y: number; width: number; height: number }): Pixels {
+  const x0 = Math.max(0, Math.floor(box.x));
+  const y0 = Math.max(0, Math.floor(box.y));
+  const width = Math.max(0, Math.min(p.width, Math.ceil(box.x + box.width)) - x0);
+  const height = Math.max(0, Math.min(p.height, Math.ceil(box.y + box.height)) - y0);
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++)
+    data.set(p.data.subarray(((y0 + y) * p.width + x0) * 4, ((y0 + y) * p.width + x0 + width) * 4), y * width * 4);
+  return { width, height, data };
+}

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { m8_gameConfig } from "../src/game/scripts/game/gameLogic/m8/common/m8_gameConfig";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
 import type { Inspector } from "../src/web/inspector";
-import { audio, audioUntil, boxOf, centre, find, logs, mouseDrag, type Playing, wait } from "./inspect";
+import { audio, audioUntil, boxOf, centre, find, logs, mouseDrag, type Playing, wait, clips } from "./inspect";
 import { colourCount, decodePng } from "./png";
 import { limit } from "./slow";
 
@@ -17,8 +17,6 @@ const LOOP_S = m8_gameConfig.beatTime;
 // tray items and roles share one node name each, so they are named by place
 const ITEM = (n: number) => `dragParent/#${n - 1}`;
 const ROLE = (k: number) => `roleParent/#${k}`;
-
-const clips = (p: Playing) => p.effects.filter((e) => /^com_\d+$/.test(e.name));
 
 /** Opens the stage by mode id and waits until the loading overlay no longer swallows touches. */
 async function openStage(session: Session): Promise<Page> {

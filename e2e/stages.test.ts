@@ -5,25 +5,13 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Inspector } from "../src/web/inspector";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
-import {
-  audio,
-  audioUntil,
-  boxOf,
-  centre,
-  click,
-  find,
-  mouseDrag,
-  type Playing,
-  storage,
-  wait,
-  waitFor,
-} from "./inspect";
-import { colourCount, decodePng } from "./png";
+import { audioUntil, boxOf, centre, click, find, mouseDrag, storage, wait, waitFor, clips } from "./inspect";
+import { closestPair, colourCount, decodePng, signature } from "./png";
+import { limit } from "./slow";
 
 type Win = { __inspector: Inspector };
 const ITEM = (n: number) => `dragParent/#${n - 1}`;
 const ROLE = (k: number) => `roleParent/#${k}`;
-const clips = (p: Playing) => p.effects.filter((e) => /^com_\d+$/.test(e.name));
 
 const LISTED = [0, 4, 6, 8, 10, 12, 14, 15, 18, 20, 22, 23, 24, 25];
 
@@ -52,7 +40,7 @@ async function enterStage(page: Page, modeId: number): Promise<void> {
   expect(JSON.parse((await storage(page, "QuorvaneLevelKey_lv15")) ?? "[]")).toContain(modeId);
   await waitFor(page, ITEM(1), 60_000);
   await page.waitForFunction(() => (window as unknown as Win).__inspector.find("WaitingUI")?.active !== true, null, {
-    timeout: 20_000,
+    timeout: limit(20_000),
   });
   await frames(page, 5);
 }
@@ -77,12 +65,18 @@ describe("rhythm stages in the browser", () => {
     await waitFor(page, "StartUI/actNode/btn_levelList");
     await frames(page, 5);
     await click(page, "StartUI/actNode/btn_levelList");
-  }, 120_000);
+  }, limit(120_000));
   afterAll(async () => {
     await session?.close();
   });
 
-  /** Starts the stage, drops three items on roles 1, 3 and 5, and takes the stage's picture. */
+  /** Each stage's picture at a glance, to compare the stages' looks. */
+  const looks = new Map<number, number[]>();
+
+  /**
+   * Starts the stage, drops three items on roles 1, 3 and 5, waits until all three clips sound from one
+   * loop start, and takes the stage's picture.
+   */
   async function showStage(id: number, items: number[]): Promise<void> {
     await enterStage(page, id);
     for (const [i, n] of items.entries()) {
@@ -90,10 +84,15 @@ describe("rhythm stages in the browser", () => {
       if ((await find(page, `${ITEM(n)}/video`))?.active) await click(page, ITEM(n));
       await drop(page, n, [1, 3, 5][i]);
     }
-    expect(clips(await audio(page)).length).toBeGreaterThanOrEqual(1);
+    const names = items.map((n) => `com_${n}`).sort();
+    // the later drops join at the next loop start (5 s at most)
+    const playing = await audioUntil(page, (p) => names.every((c) => clips(p).some((e) => e.name === c)), 15_000);
+    const layers = clips(playing).filter((e) => names.includes(e.name));
+    expect(new Set(layers.map((e) => e.startedAt)).size, `${JSON.stringify(layers)} on one instant`).toBe(1);
     await wait(page, 1.6);
     const shot = decodePng(await screenshot(page, `stage${id}`));
     expect(colourCount(shot)).toBeGreaterThan(16);
+    looks.set(id, signature(shot));
     await leave(page, id);
     expect(pageErrors(page)).toEqual([]);
   }
@@ -102,41 +101,51 @@ describe("rhythm stages in the browser", () => {
   it.each([
     [15, [13, 20, 7]],
     [6, [16, 2, 11]],
-  ])("stage %i: drawn in its own look with three roles playing", (id, items) => showStage(id, items), 120_000);
+  ])("stage %i: three roles playing their items' clips together", (id, items) => showStage(id, items), limit(120_000));
 
-  it("stage 8: three items dropped with the mouse restart together at each loop start", async () => {
-    await enterStage(page, 8);
-    await drop(page, 1, 0);
-    const first = clips(await audioUntil(page, (p) => clips(p).length === 1, 2000))[0];
-    await drop(page, 5, 3);
-    await drop(page, 9, 6);
-    // the two later items wait for the loop start, then all three start on one instant
-    const together = await audioUntil(
-      page,
-      (p) => clips(p).length === 3 && new Set(clips(p).map((e) => e.startedAt)).size === 1,
-      12_000,
-    );
-    const at = clips(together)[0].startedAt;
-    // a whole number of 5 s loops after the first drop (a slow page may take a loop to drop the others)
-    const loops = (at - first.startedAt) / 5;
-    expect(Math.round(loops)).toBeGreaterThanOrEqual(1);
-    expect(Math.abs(loops - Math.round(loops))).toBeLessThan(0.02);
-    expect(
-      clips(together)
-        .map((e) => e.name)
-        .sort(),
-    ).toEqual(["com_1", "com_5", "com_9"]);
-    // and again one loop later, on a fresh set of voices
-    const again = await audioUntil(page, (p) => clips(p).length === 3 && clips(p)[0].startedAt > at + 1, 7000);
-    expect(new Set(clips(again).map((e) => e.startedAt)).size).toBe(1);
-    expect(clips(again)[0].startedAt - at).toBeCloseTo(5, 1);
-    const shot = decodePng(await screenshot(page, "stage8"));
-    expect(colourCount(shot)).toBeGreaterThan(16);
-    await leave(page, 8);
-  }, 120_000);
+  it(
+    "stage 8: three items dropped with the mouse restart together at each loop start",
+    async () => {
+      await enterStage(page, 8);
+      await drop(page, 1, 0);
+      const first = clips(await audioUntil(page, (p) => clips(p).length === 1, 2000))[0];
+      await drop(page, 5, 3);
+      await drop(page, 9, 6);
+      // the two later items wait for the loop start, then all three start on one instant
+      const together = await audioUntil(
+        page,
+        (p) => clips(p).length === 3 && new Set(clips(p).map((e) => e.startedAt)).size === 1,
+        12_000,
+      );
+      const at = clips(together)[0].startedAt;
+      // a whole number of 5 s loops after the first drop (a slow page may take a loop to drop the others)
+      const loops = (at - first.startedAt) / 5;
+      expect(Math.round(loops)).toBeGreaterThanOrEqual(1);
+      expect(Math.abs(loops - Math.round(loops))).toBeLessThan(0.02);
+      expect(
+        clips(together)
+          .map((e) => e.name)
+          .sort(),
+      ).toEqual(["com_1", "com_5", "com_9"]);
+      // and again one loop later, on a fresh set of voices
+      const again = await audioUntil(page, (p) => clips(p).length === 3 && clips(p)[0].startedAt > at + 1, 7000);
+      expect(new Set(clips(again).map((e) => e.startedAt)).size).toBe(1);
+      expect(clips(again)[0].startedAt - at).toBeCloseTo(5, 1);
+      const shot = decodePng(await screenshot(page, "stage8"));
+      expect(colourCount(shot)).toBeGreaterThan(16);
+      looks.set(8, signature(shot));
+      await leave(page, 8);
+    },
+    limit(120_000),
+  );
 
   it.each([
     [4, [4, 1, 7]],
     [23, [4, 6, 9]],
-  ])("stage %i: drawn in its own look with three roles playing", (id, items) => showStage(id, items), 120_000);
+  ])("stage %i: three roles playing their items' clips together", (id, items) => showStage(id, items), limit(120_000));
+
+  it("draws every stage in a look of its own", () => {
+    expect([...looks.keys()].sort((a, b) => a - b)).toEqual([4, 6, 8, 15, 23]);
+    expect(closestPair(looks)?.distance).toBeGreaterThan(12);
+  });
 });

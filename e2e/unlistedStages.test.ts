@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
 import { boxOf, centre, loaded, mouseDrag, showing, wait, waitFor } from "./inspect";
-import { colourCount, decodePng } from "./png";
+import { closestPair, colourCount, decodePng, signature } from "./png";
 import { limit } from "./slow";
 
 async function open(session: Session, id: number): Promise<Page> {
@@ -30,6 +30,9 @@ describe("the stages the carousel never lists, by mode id", () => {
     await session?.close();
   });
 
+  /** Each stage's picture at a glance, to compare the stages' looks. */
+  const looks = new Map<number, number[]>();
+
   for (const id of [2, 3, 5, 7, 9, 13]) {
     it(
       `stage ${id}`,
@@ -50,6 +53,7 @@ describe("the stages the carousel never lists, by mode id", () => {
         }
         const shot = decodePng(await screenshot(page, `stage${id}`));
         expect(colourCount(shot)).toBeGreaterThan(40);
+        looks.set(id, signature(shot));
         if (id === 7) {
           await drop(page, "otherDragParent/#0", 2);
           await drop(page, "dragParent/#9", 6);
@@ -66,4 +70,9 @@ describe("the stages the carousel never lists, by mode id", () => {
       limit(120_000),
     );
   }
+
+  it("draws every stage in a look of its own", () => {
+    expect([...looks.keys()]).toEqual([2, 3, 5, 7, 9, 13]);
+    expect(closestPair(looks)?.distance).toBeGreaterThan(12);
+  });
 });
