@@ -370,6 +370,11 @@ export class TweenManager {
     return this.list.filter((r) => !r.stopped && !r.finished).length;
   }
 
+  /** Live tweens that step now: those paused with their inactive node left out. */
+  get runningCount(): number {
+    return this.list.filter((r) => !r.stopped && !r.finished && (!r.node || r.node._activeInHierarchy)).length;
+  }
+
   update(dt: number): void {
     const list = this.list;
     const n = list.length;

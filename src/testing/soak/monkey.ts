@@ -4,6 +4,7 @@
  * game time, and checks after every input that the game still holds together.
  */
 import { engine, findByTrailingPath, hitTarget, type Node, seededRandom, Vec2 } from "../../engine";
+import { BANNER_REPEAT_MS } from "../../game/ADManger/Platforms_Android";
 import { addStageModeRow } from "../../game/main";
 import { LevelConfig, type ModeRecord } from "../../game/scripts/config/LevelConfig";
 import { GameManager } from "../../game/scripts/game/mag/GameManager";
@@ -12,6 +13,7 @@ import { Item_Mode } from "../../game/scripts/ui/Item/Item_Mode";
 import type { LevelModeUI } from "../../game/scripts/ui/LevelModeUI";
 import { type GameHandle, bootGame } from "../harness";
 import { SaveWatch } from "./saves";
+import { centreOf, emptyReached, playTour, type Reached, tourSummary } from "./tours";
 
 export interface SoakOptions {
   modeId: number;
@@ -44,6 +46,10 @@ export interface SoakReport {
   sounds: number;
   /** Last over first of the counts sampled on the carousel after each way out (1 = no growth). */
   growth: { nodes: number; listeners: number; tweens: number; schedules: number } | null;
+  /** The counts on the carousel after each way out, the first one the warm-up. */
+  menuSamples: Sample[];
+  /** The main actions the tours reached. */
+  reached: Reached;
   errors: string[];
   /** What went wrong; empty when the run passed. */
   failures: string[];
@@ -75,12 +81,6 @@ export function listeningNodes(root: Node | null, out: Node[] = []): Node[] {
   return out;
 }
 
-function centreOf(n: Node): { x: number; y: number } {
-  const r = n.getBoundingBoxToWorld();
-  if (r.width > 0 || r.height > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  return n.convertToWorldSpaceAR({ x: 0, y: 0 });
-}
-
 function screensUp(): boolean {
   const ui = at("Canvas/UI");
   if (!ui) return false;
@@ -102,18 +102,23 @@ export function countListeners(): number {
   return n;
 }
 
-interface Sample {
+export interface Sample {
   nodes: number;
   listeners: number;
   tweens: number;
   schedules: number;
 }
 
+function sameCounts(a: Sample, b: Sample): boolean {
+  return a.nodes === b.nodes && a.listeners === b.listeners && a.tweens === b.tweens && a.schedules === b.schedules;
+}
+
 function sample(): Sample {
   return {
     nodes: countNodes(engine.director.scene),
     listeners: countListeners(),
-    tweens: engine.director.tweens.count,
+    // a tween paused on a hidden node (a fade cut short by hiding it) is state, not activity
+    tweens: engine.director.tweens.runningCount,
     schedules: engine.director.scheduler.size,
   };
 }
@@ -243,6 +248,8 @@ export async function soakMode(opts: SoakOptions): Promise<SoakReport> {
     leaves: 0,
     sounds: 0,
     growth: null,
+    menuSamples: [],
+    reached: emptyReached(),
     errors: [],
     failures: [],
     lastInputs: [],
@@ -262,6 +269,8 @@ export async function soakMode(opts: SoakOptions): Promise<SoakReport> {
     fail(`boot: ${(e as Error).message}`);
     return report;
   }
+  // past the start-up's one-shot timers (the banner asked again), so that they end in no visit's sample
+  await game.runUntil(() => engine.director.time * 1000 > BANNER_REPEAT_MS + 500, 60);
   opts.afterBoot?.(game);
   if (opts.stageRow) addStageModeRow(opts.modeId);
   try {
@@ -305,10 +314,18 @@ async function play(
     if (broken) fail(broken);
   };
 
-  const entered = await enter(game, opts).catch((e: Error) => {
-    fail(e.message);
-    return false;
-  });
+  const tourCtx = { run, log, touchId: () => touchId++ };
+  /** Enters the mode and, once in, plays its main actions. */
+  const enterAndTour = async (): Promise<boolean> => {
+    const ok = await enter(game, opts).catch((e: Error) => {
+      fail(e.message);
+      return false;
+    });
+    if (ok && levelRunning()) await playTour(opts.modeId, tourCtx, report.reached);
+    return ok;
+  };
+
+  const entered = await enterAndTour();
   if (!entered) {
     fail(`could not enter mode ${opts.modeId} (${opts.enter})`);
     report.errors = game.host.errors;
@@ -327,7 +344,7 @@ async function play(
     return { x: c.x, y: c.y };
   };
 
-  const menuSamples: Sample[] = [];
+  const menuSamples = report.menuSamples;
   const leave = async (): Promise<void> => {
     report.leaves++;
     if (levelRunning()) {
@@ -370,12 +387,18 @@ async function play(
         return;
       }
     }
-    // compare like with like: every sample is taken on the carousel, a second after it shows
+    // compare like with like: every sample is taken on the carousel once what the way out set moving has
+    // settled (no count changed for a second)
     if (!(await reachCarousel(game))) fail(`mode ${opts.modeId}: the carousel could not be reached after leaving`);
-    await run(60);
-    menuSamples.push(sample());
-    if (!(await enter(game, opts).catch((e: Error) => fail(e.message))))
-      fail(`could not enter mode ${opts.modeId} again`);
+    let last = sample();
+    for (let still = 0, f = 0; still < 60 && f < 600; f++) {
+      await run(1);
+      const now = sample();
+      still = sameCounts(now, last) ? still + 1 : 0;
+      last = now;
+    }
+    menuSamples.push(last);
+    if (!(await enterAndTour())) fail(`could not enter mode ${opts.modeId} again`);
   };
 
   // play time counts the random input only: the ways out and back in come on top
@@ -391,8 +414,7 @@ async function play(
     // a player who left (a back press among the random taps) comes back
     if (!levelRunning() && screensUp() && rnd() < 0.2) {
       log("enter again");
-      if (!(await enter(game, opts).catch((e: Error) => fail(e.message))))
-        fail(`could not enter mode ${opts.modeId} again`);
+      if (!(await enterAndTour())) fail(`could not enter mode ${opts.modeId} again`);
       continue;
     }
     const inputStart = engine.director.time;
@@ -476,7 +498,15 @@ async function play(
   }
   if (report.failures.length === 0) await leave();
 
-  // the menus after every way out should look the same: nothing left behind by the visits
+  // the menus after every way out are one state: the headless game is deterministic, so once the first
+  // visit has filled the caches every later sample has exactly the same counts
+  const warm = menuSamples[1];
+  for (let i = 2; i < menuSamples.length && warm; i++) {
+    const s = menuSamples[i];
+    for (const key of ["nodes", "listeners", "tweens", "schedules"] as const) {
+      if (s[key] !== warm[key]) fail(`${key} on the carousel went from ${warm[key]} to ${s[key]} by way out ${i + 1}`);
+    }
+  }
   if (menuSamples.length >= 2) {
     const first = menuSamples[0];
     const last = menuSamples[menuSamples.length - 1];
@@ -487,11 +517,6 @@ async function play(
       tweens: ratio(first.tweens, last.tweens),
       schedules: ratio(first.schedules, last.schedules),
     };
-    const grew = (a: number, b: number) => b > a * 1.1 + 20;
-    if (grew(first.nodes, last.nodes)) fail(`node count grew from ${first.nodes} to ${last.nodes}`);
-    if (grew(first.listeners, last.listeners)) fail(`listener count grew from ${first.listeners} to ${last.listeners}`);
-    if (grew(first.tweens, last.tweens)) fail(`live tweens grew from ${first.tweens} to ${last.tweens}`);
-    if (grew(first.schedules, last.schedules)) fail(`live schedules grew from ${first.schedules} to ${last.schedules}`);
   }
   report.frames = engine.director.frame - startFrame;
   report.sounds = game.audio.plays.slice(startPlays).filter((p) => p.name !== "ef_btn").length;
@@ -504,7 +529,7 @@ export function formatReport(r: SoakReport): string {
   const head =
     `mode ${String(r.modeId).padStart(2)} (${r.enter.padEnd(6)}) seed ${r.seed}: ${r.inputs} inputs, ${r.frames} frames, ` +
     `${r.leaves} ways out, ${r.sounds} sounds, peak ${r.peakNodes} nodes, ${r.peakListeners} listeners, ${r.peakTweens} tweens, ` +
-    `${r.peakSchedules} schedules, ${r.errors.length} errors`;
+    `${r.peakSchedules} schedules, ${r.errors.length} errors; ${tourSummary(r.reached)}`;
   if (r.failures.length === 0) return `${head}: ok`;
   return [
     `${head}: FAILED`,
