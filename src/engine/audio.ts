@@ -165,6 +165,11 @@ export class AudioEngine {
     return this.backend.currentTime();
   }
 
+  /** Whether the audio clock advances (false while the output is suspended, interrupted or never started). */
+  clockRunning(): boolean {
+    return this.backend.clockRunning?.() ?? true;
+  }
+
   /** The audio-clock instant at which a play asked for now, without a time, starts (the frame's shared instant). */
   startTime(): number {
     return this.backend.startTime?.() ?? this.backend.currentTime();

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { encodeOggOpus } from "../../content/audio/opus";
 import type { PlayRequest } from "../engine";
-import { START_LEAD, WebAudioBackend } from "./audio";
+import { exactLength, START_LEAD, WebAudioBackend } from "./audio";
 
 class FakeParam {
   value = 1;
@@ -69,7 +69,7 @@ class FakeContext {
     this.suspends++;
     return Promise.resolve();
   }
-  decodeAudioData(_b: ArrayBuffer) {
+  decodeAudioData(_b: ArrayBuffer): Promise<unknown> {
     return Promise.reject(new Error("bad data"));
   }
   createBuffer(channels: number, length: number, sampleRate: number) {
@@ -230,7 +230,8 @@ describe("Web Audio back end", () => {
     expect(ctx.sources[1].stopped).toBe(true);
     ctx.currentTime = 15;
     audio.beginFrame(2);
-    expect(audio.playing().map((p) => [p.id, p.startedAt])).toEqual([[a, 15]]);
+    // handed over at 10, five seconds before its instant
+    expect(audio.playing().map((p) => [p.id, p.startedAt, p.handedAt])).toEqual([[a, 15, 10]]);
     expect(ended).toEqual([]);
   });
 
@@ -242,7 +243,8 @@ describe("Web Audio back end", () => {
     audio.endFrame();
     expect(ctx.sources).toHaveLength(1);
     expect([ctx.sources[0].startedAt, ctx.sources[0].offset]).toEqual([10, 0.5]);
-    expect(audio.playing().map((p) => [p.id, p.startedAt])).toEqual([[late, 9.5]]);
+    // the report shows it late: handed over half a second after its instant
+    expect(audio.playing().map((p) => [p.id, p.startedAt, p.handedAt])).toEqual([[late, 9.5, 10]]);
     audio.beginFrame(2);
     expect(ended).toEqual([over]);
   });
@@ -286,6 +288,9 @@ describe("Web Audio back end", () => {
       await settle();
       expect(ctx.sources).toHaveLength(2);
       expect(ctx.sources[0].startedAt).toBe(ctx.sources[1].startedAt);
+      // issued on a clock that still stands: nothing sounds until it runs
+      expect(audio.playing()).toEqual([]);
+      ctx.setState("running");
       expect(
         audio
           .playing()
@@ -303,6 +308,69 @@ describe("Web Audio back end", () => {
       ctx.setState("running");
       expect(ctx.sources).toHaveLength(1);
       expect(audio.isUnlocked).toBe(true);
+    });
+  });
+
+  describe("while the clock stands after the unlock", () => {
+    let wall = 1000;
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+    const standing = () => {
+      wall = 1000;
+      vi.spyOn(performance, "now").mockImplementation(() => wall);
+      const s = setup();
+      s.ctx.setState("suspended");
+      return s;
+    };
+
+    it("lets a one-shot wait a moment for the clock, then ends it unheard; never reports it playing", () => {
+      const { ctx, audio, ended, play } = standing();
+      expect(audio.clockRunning()).toBe(false);
+      audio.beginFrame(1);
+      const soon = play();
+      const lost = play({ frame: 1 });
+      audio.endFrame();
+      expect(ctx.sources).toHaveLength(0);
+      expect(audio.playing()).toEqual([]);
+      wall += 100;
+      audio.stop(lost);
+      ctx.setState("running"); // the resume under way comes through in time
+      expect(ctx.sources).toHaveLength(1);
+      ctx.setState("suspended");
+      const late = play();
+      wall += 300;
+      audio.beginFrame(2);
+      expect(ended).toEqual([late]);
+      ctx.setState("running");
+      expect(ctx.sources).toHaveLength(1);
+      expect(audio.playing().map((p) => p.id)).toEqual([soon]);
+    });
+
+    it("issues loops and music, but lists them only once the clock runs", () => {
+      const { ctx, audio, play } = standing();
+      audio.beginFrame(1);
+      play({ loop: true, channel: "music" });
+      audio.endFrame();
+      expect(ctx.sources).toHaveLength(1);
+      expect(audio.playing()).toEqual([]);
+      ctx.setState("running");
+      expect(audio.playing()).toHaveLength(1);
+    });
+
+    it("counts a running context whose clock has not moved for half a second as standing", () => {
+      const { ctx, audio } = standing();
+      ctx.setState("running");
+      audio.beginFrame(1);
+      wall += 400;
+      audio.beginFrame(2);
+      expect(audio.clockRunning()).toBe(true);
+      wall += 200;
+      audio.beginFrame(3);
+      expect(audio.clockRunning()).toBe(false);
+      ctx.currentTime += 0.01;
+      audio.beginFrame(4);
+      expect(audio.clockRunning()).toBe(true);
     });
   });
 
@@ -332,6 +400,53 @@ describe("Web Audio back end", () => {
     expect(logs).toHaveLength(1);
     expect(await audio.decode(new ArrayBuffer(4), "a.wav")).toBeNull();
     expect(audio.currentTime()).toBeGreaterThanOrEqual(0);
+  });
+
+  describe("clips of exactly their length", () => {
+    const fake = (data: number[][], sampleRate = 100) =>
+      ({
+        numberOfChannels: data.length,
+        length: data[0].length,
+        sampleRate,
+        duration: data[0].length / sampleRate,
+        getChannelData: (i: number) => Float32Array.from(data[i]),
+      }) as unknown as AudioBuffer;
+    const make = (c: number, n: number, r: number) => new FakeContext().createBuffer(c, n, r) as unknown as AudioBuffer;
+    const samples = (b: AudioBuffer) => [...Array(b.numberOfChannels).keys()].map((i) => [...b.getChannelData(i)]);
+
+    it.each([
+      ["one sample short: filled from the clip's own start", 6, [[1, 2, 3, 4, 5, 1]]],
+      ["shorter than half: the start again and again", 9, [[1, 2, 3, 4, 5, 1, 2, 3, 4]]],
+      ["too long: cut", 4, [[1, 2, 3, 4]]],
+    ])("%s", (_what, frames, want) => {
+      expect(samples(exactLength(fake([[1, 2, 3, 4, 5]]), frames, make))).toEqual(want);
+      const two = exactLength(
+        fake([
+          [1, 2, 3, 4, 5],
+          [-1, -2, -3, -4, -5],
+        ]),
+        frames,
+        make,
+      );
+      expect(samples(two)[1]).toEqual(want[0].map((v) => -v));
+    });
+
+    it("leaves a buffer of the right length as it is", () => {
+      const b = fake([[1, 2, 3]]);
+      expect(exactLength(b, 3, make)).toBe(b);
+    });
+
+    it("brings a decoded clip to round(seconds × rate), the index's length", async () => {
+      const { ctx, audio } = setup();
+      const rate = 44100;
+      const decoded = new FakeContext().createBuffer(1, 220499, rate);
+      decoded.getChannelData(0).set([0.25, 0.5], 0);
+      ctx.decodeAudioData = () => Promise.resolve(decoded);
+      const buf = (await audio.decode(new ArrayBuffer(4), "a.ogg", 5)) as unknown as ReturnType<typeof make>;
+      expect(buf.length).toBe(220500);
+      expect(buf.getChannelData(0)[220499]).toBe(0.25);
+      expect((await audio.decode(new ArrayBuffer(4), "b.ogg")) as unknown).toBe(decoded);
+    });
   });
 
   it("names the file when a sound cannot be decoded", async () => {

@@ -10,13 +10,19 @@ import { decodeOggOpus } from "./opusFallback";
  * (`at`) starts exactly then; one whose instant has passed starts at once that far into the clip.
  *
  * Before the first gesture a browser keeps the context suspended: one-shot effects asked for then are
- * dropped (they would all fire late at once), music and looping sounds wait and start on unlock.
+ * dropped (they would all fire late at once), music and looping sounds wait and start on unlock. Later,
+ * while the clock stands (suspended, interrupted, no output device), a one-shot waits a moment for a
+ * resume under way and is dropped after that; it is never reported as playing.
  */
 
 /** Seconds between issuing a start and the shared instant: enough for one task, short to the ear. */
 export const START_LEAD = 0.012;
 /** A shared instant closer than this to the clock is treated as passed. */
 const MIN_AHEAD = 0.002;
+/** How long a one-shot asked for on a standing clock waits for it to run, ms. */
+const ONE_SHOT_WAIT_MS = 250;
+/** A "running" clock that has not moved for this long, ms of the page's time, counts as standing. */
+const STUCK_MS = 500;
 
 type Phase = "queued" | "waiting" | "playing" | "paused";
 
@@ -36,6 +42,11 @@ interface Voice {
   offset: number;
   /** Audio-clock instant of the clip's beginning for the current start (start instant − offset). */
   origin: number;
+  /** Audio-clock instant the current start was issued for, and the clock when it was handed over. */
+  startsAt: number;
+  handedAt: number;
+  /** A one-shot waiting on a standing clock is dropped after this page time (ms). */
+  expires: number | null;
   source: AudioBufferSourceNode | null;
   gain: GainNode | null;
 }
@@ -46,6 +57,10 @@ export interface PlayingSound {
   channel: "effect" | "music";
   /** Audio-clock instant at which the clip's beginning plays. */
   startedAt: number;
+  /** The audio clock when its start was handed to Web Audio: after `startedAt`, the start was late. */
+  handedAt: number;
+  /** Seconds of the clip's buffer. */
+  duration: number;
   loop: boolean;
 }
 
@@ -62,6 +77,9 @@ export class WebAudioBackend implements AudioBackend {
   private hidden = false;
   private warnedNoContext = false;
   private readonly fallbackStart = performance.now();
+  /** The audio clock at the last frame start, and the page time it last moved. */
+  private lastClock = -1;
+  private lastMoved = performance.now();
 
   constructor(
     readonly ctx: AudioContext | null,
@@ -73,6 +91,7 @@ export class WebAudioBackend implements AudioBackend {
       ctx.addEventListener?.("statechange", () => {
         if (ctx.state !== "running") return;
         this.unlocked = true;
+        this.lastMoved = performance.now();
         this.releaseWaiting();
       });
     }
@@ -104,20 +123,38 @@ export class WebAudioBackend implements AudioBackend {
     return this.ctx ? this.ctx.currentTime : (performance.now() - this.fallbackStart) / 1000;
   }
 
-  /** Decodes a sound file once; null (and a log line) where Web Audio is missing. */
-  async decode(data: ArrayBuffer, what: string): Promise<AudioBuffer | null> {
-    if (!this.ctx) {
+  /** False while the context is suspended or interrupted, or "running" with a clock that does not move. */
+  clockRunning(): boolean {
+    const ctx = this.ctx;
+    if (!ctx) return true;
+    return ctx.state === "running" && performance.now() - this.lastMoved < STUCK_MS;
+  }
+
+  /**
+   * Decodes a sound file once; null (and a log line) where Web Audio is missing. With `seconds` (the
+   * length the bundle's index gives) the buffer is brought to exactly that many samples at its rate.
+   */
+  async decode(data: ArrayBuffer, what: string, seconds?: number): Promise<AudioBuffer | null> {
+    const ctx = this.ctx;
+    if (!ctx) {
       this.noContext();
       return null;
     }
     // the browser's decoder takes the buffer away; an Ogg Opus file keeps a copy for the fallback
     const opus = opusPreSkip(new Uint8Array(data)) !== null ? data.slice(0) : null;
+    let buf: AudioBuffer;
     try {
-      return await this.ctx.decodeAudioData(data);
+      buf = await ctx.decodeAudioData(data);
     } catch (e) {
-      if (opus) return this.decodeOpusHere(opus, what, e);
-      throw new Error(`${what} could not be decoded: ${(e as Error)?.message ?? e}`);
+      if (!opus) throw new Error(`${what} could not be decoded: ${(e as Error)?.message ?? e}`);
+      buf = await this.decodeOpusHere(opus, what, e);
     }
+    if (seconds === undefined) return buf;
+    const want = Math.round(seconds * buf.sampleRate);
+    // more than a few milliseconds off is the index's fault or the file's, not the decoder's rounding
+    if (Math.abs(want - buf.length) > buf.sampleRate * 0.005)
+      this.log("warn", `audio: ${what} decodes to ${buf.duration.toFixed(4)} s, the index says ${seconds} s`);
+    return exactLength(buf, want, (c, n, r) => ctx.createBuffer(c, n, r));
   }
 
   /** Ogg Opus where the browser refuses Ogg (Safari): decoded by WebAssembly into a buffer of its exact length. */
@@ -152,6 +189,12 @@ export class WebAudioBackend implements AudioBackend {
 
   beginFrame(frame: number): void {
     this.frame = frame;
+    if (this.ctx) {
+      const t = this.ctx.currentTime;
+      if (t !== this.lastClock) this.lastMoved = performance.now();
+      this.lastClock = t;
+    }
+    this.releaseWaiting();
     this.flush();
     // ends are reported at a frame's start, so the engine sees them at a frame boundary
     if (this.ended.length) {
@@ -175,6 +218,9 @@ export class WebAudioBackend implements AudioBackend {
       phase: "queued",
       offset: 0,
       origin: 0,
+      startsAt: 0,
+      handedAt: 0,
+      expires: null,
       source: null,
       gain: null,
     };
@@ -185,8 +231,15 @@ export class WebAudioBackend implements AudioBackend {
       if (!v.loop) this.finish(v);
       return;
     }
+    const oneShot = v.channel === "effect" && !v.loop && v.at === null;
     if (!this.isUnlocked && v.channel === "effect" && !v.loop) {
       this.finish(v);
+      return;
+    }
+    if (oneShot && !this.clockRunning()) {
+      v.phase = "waiting";
+      v.expires = performance.now() + ONE_SHOT_WAIT_MS;
+      this.queue.push(v);
       return;
     }
     this.enqueue(v);
@@ -282,9 +335,19 @@ export class WebAudioBackend implements AudioBackend {
   playing(): PlayingSound[] {
     const out: PlayingSound[] = [];
     const now = this.currentTime();
+    // on a standing clock, what was issued but never began does not sound yet
+    const standing = !this.clockRunning();
     for (const v of this.voices.values()) {
-      if (v.phase !== "playing" || (v.at !== null && v.at > now)) continue;
-      out.push({ id: v.id, name: v.name, channel: v.channel, startedAt: v.origin, loop: v.loop });
+      if (v.phase !== "playing" || (v.at !== null && v.at > now) || (standing && v.startsAt > now)) continue;
+      out.push({
+        id: v.id,
+        name: v.name,
+        channel: v.channel,
+        startedAt: v.origin,
+        handedAt: v.handedAt,
+        duration: v.duration,
+        loop: v.loop,
+      });
     }
     return out;
   }
@@ -336,6 +399,8 @@ export class WebAudioBackend implements AudioBackend {
     v.source = src;
     v.gain = gain;
     v.origin = at - base;
+    v.startsAt = at + late;
+    v.handedAt = now;
     v.phase = "playing";
     try {
       src.start(at + late, offset);
@@ -368,15 +433,29 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private releaseWaiting(): void {
+    this.expireWaiting();
+    const running = this.clockRunning();
     let any = false;
     for (const v of this.queue) {
-      if (v.phase === "waiting") {
+      // music and loops wait for the unlock, a one-shot for the clock itself
+      if (v.phase === "waiting" && (v.expires === null ? this.unlocked : running)) {
         v.phase = "queued";
         v.frame = -1;
+        v.expires = null;
         any = true;
       }
     }
     if (any) this.flush();
+  }
+
+  /** One-shots that waited too long for a standing clock end without a sound. */
+  private expireWaiting(): void {
+    const now = performance.now();
+    for (const v of [...this.queue]) {
+      if (v.phase !== "waiting" || v.expires === null || v.expires > now) continue;
+      this.queue.splice(this.queue.indexOf(v), 1);
+      this.finish(v);
+    }
   }
 
   private noContext(): void {
@@ -384,6 +463,27 @@ export class WebAudioBackend implements AudioBackend {
     this.warnedNoContext = true;
     this.log("warn", "audio: this browser has no Web Audio; the game runs silent");
   }
+}
+
+/**
+ * The buffer at exactly `frames` samples, so a loop of layers restarts with no hole or overlap: missing
+ * samples are taken from the clip's own start (its seam stays continuous), extra ones cut.
+ */
+export function exactLength(
+  buf: AudioBuffer,
+  frames: number,
+  create: (channels: number, frames: number, rate: number) => AudioBuffer,
+): AudioBuffer {
+  if (buf.length === frames || buf.length === 0 || frames <= 0) return buf;
+  const out = create(buf.numberOfChannels, frames, buf.sampleRate);
+  for (let c = 0; c < buf.numberOfChannels; c++) {
+    const src = buf.getChannelData(c);
+    const dst = new Float32Array(frames);
+    if (frames < src.length) dst.set(src.subarray(0, frames));
+    else for (let i = 0; i < frames; i += src.length) dst.set(src.subarray(0, Math.min(src.length, frames - i)), i);
+    out.copyToChannel(dst, c);
+  }
+  return out;
 }
 
 function isAudioBuffer(x: unknown): x is AudioBuffer {

@@ -74,9 +74,9 @@ describe("test inspector", () => {
     host.storage.setItem("save", '{"a":1}');
     host.engine.log.info("hello");
     const playing = [
-      { id: 3, name: "bgm", channel: "music" as const, startedAt: 1, loop: true },
-      { id: 5, name: "layer_b", channel: "effect" as const, startedAt: 2.5, loop: true },
-      { id: 4, name: "layer_a", channel: "effect" as const, startedAt: 2.5, loop: true },
+      { id: 3, name: "bgm", channel: "music" as const, startedAt: 1, handedAt: 0.99, duration: 16, loop: true },
+      { id: 5, name: "layer_b", channel: "effect" as const, startedAt: 2.5, handedAt: 2.6, duration: 5, loop: true },
+      { id: 4, name: "layer_a", channel: "effect" as const, startedAt: 2.5, handedAt: 2, duration: 5, loop: true },
     ];
     const inspector = createInspector(
       host.engine,
@@ -87,9 +87,11 @@ describe("test inspector", () => {
     expect(inspector.audio()).toEqual({
       music: "bgm",
       effects: [
-        { name: "layer_a", id: 4, startedAt: 2.5 },
-        { name: "layer_b", id: 5, startedAt: 2.5 },
+        { name: "layer_a", id: 4, startedAt: 2.5, handedAt: 2, duration: 5 },
+        { name: "layer_b", id: 5, startedAt: 2.5, handedAt: 2.6, duration: 5 },
       ],
+      clock: host.engine.audio.currentTime(),
+      clockRunning: true,
     });
     expect(inspector.storage("save")).toBe('{"a":1}');
     expect(inspector.storage("none")).toBeNull();

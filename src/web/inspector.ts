@@ -24,13 +24,27 @@ export interface NodeInfo {
 
 export interface Inspector {
   find(path: string): NodeInfo | null;
-  audio(): { music: string | null; effects: { name: string; id: number; startedAt: number }[] };
+  audio(): AudioReport;
   logs(): string[];
   storage(key: string): string | null;
   /** Seconds of the game's own clock; it lags the wall clock when frames come late. */
   time(): number;
   /** Textures the renderer holds on the GPU and their pixel bytes; null where the renderer keeps no list. */
   textures(): TextureStats | null;
+}
+
+/** What sounds now, on the audio clock. */
+export interface AudioReport {
+  music: string | null;
+  /**
+   * The effects sounding, by id: `startedAt` the instant planned for the clip's beginning, `handedAt` the
+   * audio clock when its start was handed to the audio system (later than `startedAt`: it began late, into
+   * its clip), `duration` the clip's length in seconds.
+   */
+  effects: { name: string; id: number; startedAt: number; handedAt: number; duration: number }[];
+  /** The audio clock now, and whether it runs (false: suspended, interrupted or never started). */
+  clock: number;
+  clockRunning: boolean;
 }
 
 export interface TextureStats {
@@ -103,7 +117,9 @@ export function createInspector(
         effects: now
           .filter((s) => s.channel === "effect")
           .sort((a, b) => a.id - b.id)
-          .map((s) => ({ name: s.name, id: s.id, startedAt: s.startedAt })),
+          .map((s) => ({ name: s.name, id: s.id, startedAt: s.startedAt, handedAt: s.handedAt, duration: s.duration })),
+        clock: engine.audio.currentTime(),
+        clockRunning: engine.audio.clockRunning(),
       };
     },
     logs() {

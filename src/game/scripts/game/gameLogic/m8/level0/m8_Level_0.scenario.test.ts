@@ -53,7 +53,7 @@ describe("stage 0 through the game", () => {
     expect(game.inspect(role(0))?.frame).toBe("1-1-1 - 002");
   });
 
-  it("keeps a second item silent until the loop start, then starts both in one frame", async () => {
+  it("keeps a second item silent until the loop start, then starts both on one instant", async () => {
     await game.drag(item(1), role(0));
     const t0 = timeNow();
     await game.tick(2);
@@ -63,8 +63,10 @@ describe("stage 0 through the game", () => {
     expect(game.inspect(role(3))?.frame).toBe("2-1-1 - 001");
     await game.runUntil(() => plays("com_2").length > 0, 4);
     expect(timeNow() - t0).toBeCloseTo(5, 1);
+    // both were handed over ahead, for one instant
     const [a, b] = [plays("com_1")[1], plays("com_2")[0]];
-    expect([a.frame, a.audioTime]).toEqual([b.frame, b.audioTime]);
+    expect(a.audioTime).toBe(b.audioTime);
+    expect([a.scheduled, b.scheduled]).toEqual([true, true]);
     expect(stopped(plays("com_1")[0].id)).toBe(true);
   });
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   Animation,
   AudioClip,
+  AudioState,
   engine,
   instantiate,
   Node,
@@ -150,9 +151,10 @@ describe("stage 0 beat clock", () => {
     expect(playsOf("com_3")).toHaveLength(0);
     expect(shown(2)).toBe("3-1-1 - 001");
     await host.runUntil(() => playsOf("com_3").length > 0, 4);
+    // both handed over ahead (item 1's at its loop start, item 3's at the drop) for one instant
     const [a, b] = [playsOf("com_1").at(-1)!, playsOf("com_3")[0]];
-    expect(a.frame).toBe(b.frame);
     expect(a.audioTime).toBe(b.audioTime);
+    expect([a.time < a.audioTime, b.time < b.audioTime]).toEqual([true, true]);
     expect(role(2).getComponent(Animation)!.currentClip?.name).toBe("com_3_1");
   });
 
@@ -567,6 +569,66 @@ describe("stage 0 loop grid on the audio clock", () => {
     expect(handed.map((p) => stopReason(p.id))).toEqual(["cancel", "cancel"]);
     expect(playsOf("com_1").map((p) => p.audioTime)).toEqual([t0]);
     expect(playsOf("com_2")).toHaveLength(0);
+  });
+
+  it("follows the frames while the audio clock stands: roles dance, the ring steps, a second item joins", async () => {
+    const audio = host.audio;
+    audio.holdClock(true);
+    await dropOn(1, 0);
+    const t0 = now();
+    expect(role(0).getComponent(Animation)!.currentClip?.name).toBe("com_1_1");
+    await seconds(2);
+    expect(stage.currentQuanCount).toBe(3);
+    await dropOn(5, 2);
+    // a tap sound on a standing clock could only sound late: it ends at once and is never heard
+    const click = AudioMag.getInstance().playSound("ef_btn");
+    await host.frames(1);
+    expect(engine.audio.getState(await click)).toBe(AudioState.STOPPED);
+    await host.runUntil(() => now() >= t0 + L + 0.1, 4);
+    expect(role(2).getComponent(Animation)!.currentClip?.name).toBe("com_5_2");
+    expect(stage.currentBeat).toBe(2);
+    expect(audio.plays.filter((p) => p.name.startsWith("com_"))).toEqual([]);
+    expect(audio.sounded().filter((p) => p.name === "ef_btn")).toEqual([]);
+    expect(audio.playing().effects).toEqual([]);
+    // the clock runs: the running loop's clips start at once, as far in as the grid says, and the next is
+    // handed over; nothing of the loops that went by without sound
+    const into = stage.timeDetal;
+    audio.holdClock(false);
+    await host.frames(1);
+    const at = engine.audio.currentTime() - stage.timeDetal;
+    expect(stage.timeDetal).toBeCloseTo(into + FRAME, 9);
+    for (const name of ["com_1", "com_5"]) {
+      expect(audio.plays.filter((p) => p.name === name).map((p) => p.audioTime)).toEqual([at, at + L]);
+      expect(playsOf(name)).toHaveLength(1);
+    }
+    await host.runUntil(() => playsOf("com_1").length === 2, L);
+    expect(playsOf("com_5").map((p) => p.audioTime)).toEqual([at, at + L]);
+  });
+
+  it("takes the clips back when the audio clock stops mid-loop and puts them on the grid when it runs", async () => {
+    const audio = host.audio;
+    await dropOn(1, 0);
+    const [first] = playsOf("com_1");
+    await seconds(2);
+    audio.holdClock(true);
+    await host.frames(1);
+    const next = audio.plays.filter((p) => p.name === "com_1")[1];
+    expect(audio.stops.filter((s) => s.name === "com_1").map((s) => [s.id, s.reason])).toEqual([
+      [first.id, "stop"],
+      [next.id, "cancel"],
+    ]);
+    const ring = stage.currentQuanCount;
+    await seconds(1.3);
+    expect(stage.currentQuanCount).toBe(ring + 2);
+    audio.holdClock(false);
+    await host.frames(1);
+    const rejoin = audio.plays.filter((p) => p.name === "com_1").slice(2);
+    expect(rejoin.map((p) => p.audioTime)).toEqual([
+      engine.audio.currentTime() - stage.timeDetal,
+      engine.audio.currentTime() - stage.timeDetal + L,
+    ]);
+    // the grid moved on by the frames the audio clock stood through
+    expect(rejoin[0].audioTime - first.audioTime).toBeCloseTo(-(1.3 + FRAME), 6);
   });
 
   it("runs without a beat clock while a stage turns it off, and starts at once when it is on again", async () => {

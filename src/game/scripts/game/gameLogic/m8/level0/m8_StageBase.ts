@@ -55,6 +55,8 @@ export abstract class m8_StageBase extends Component {
   nextAudioIds = new Map<number, number | null>();
   /** Seconds into the loop at which the clock stands while paused or in the background; null while it runs. */
   heldAt: number | null = null;
+  /** The audio clock stands: the grid follows the frames and no clip of the running loop is with the audio clock. */
+  clockStood = false;
   /** The app is in the background: the beat clock stands. */
   appHidden = false;
   /** False: this stage runs no beat clock at all (see `setBeatClock`). */

@@ -6,9 +6,6 @@ import { m8_gameConfig } from "../common/m8_gameConfig";
 import { m8_StageBase } from "./m8_StageBase";
 import { spriteOf, TIME_EPS } from "./m8_StageParams";
 
-/** Seconds ahead of a loop start at which its clips go to the audio clock: several frames even on a slow phone. */
-export const LOOKAHEAD = 0.5;
-
 /** The beat clock and the mix: which clips play, and the steps and variants that follow them. */
 export abstract class m8_StageBeat extends m8_StageBase {
   /** Audio-clock instant of the running loop's start, or null. */
@@ -33,10 +30,12 @@ export abstract class m8_StageBeat extends m8_StageBase {
 
   /**
    * One frame of the beat clock. Time comes from the audio clock, so loop starts stay on their grid
-   * whatever the frame rate; the next loop's clips are handed over LOOKAHEAD ahead of its start, and
-   * what the player sees follows on the first frame at or after each instant.
+   * whatever the frame rate; the next loop's clips are handed over as soon as a loop begins, so a long
+   * stall of the page cannot make a restart late, and what the player sees follows on the first frame at
+   * or after each instant. While the audio clock stands (no output yet, suspended, interrupted) the grid
+   * moves on with the frames and no clip is handed over; once it runs, the clips join the grid there.
    */
-  playerGameMusic(_dt: number): void {
+  playerGameMusic(dt: number): void {
     if (this.muids.length === 0) {
       this.resetMusic();
       if (this.cfg.beatDisplay === "ring") this.resetQun();
@@ -44,6 +43,13 @@ export abstract class m8_StageBeat extends m8_StageBase {
       return;
     }
     const audio = engine.audio;
+    const running = audio.clockRunning();
+    if (!running && !this.clockStood && this.gridStart !== null) {
+      // a grid that moves with the frames leaves the clips behind: they are taken back until the clock runs
+      this.clockStood = true;
+      this.stopLoopClips(false);
+      this.cancelNextLoop();
+    }
     const now = audio.currentTime();
     if (this.heldAt !== null && this.gridStart !== null) {
       // after a pause or the background the grid goes on from where the loop stood; a loop that stood
@@ -54,10 +60,19 @@ export abstract class m8_StageBeat extends m8_StageBase {
     }
     this.heldAt = null;
     if (this.gridStart === null) {
+      this.clockStood = !running;
       this.beginFirstLoop(audio.startTime());
       return;
     }
-    this.runClock(now);
+    if (this.clockStood && running) {
+      // the audio clock runs (again): the running loop's clips start now, as far in as the grid says
+      this.clockStood = false;
+      const at = this.loopStartAt!;
+      this.audioIds = this.muids.map((id) => this.playBeatMusic(id, at));
+    } else if (this.clockStood) {
+      this.gridStart -= dt;
+    }
+    this.runClock(now, running);
   }
 
   /** The first loop of a mix starts at once; its instant is loop 0 of the grid. */
@@ -81,7 +96,7 @@ export abstract class m8_StageBeat extends m8_StageBase {
       const start = this.loopStartAt!;
       const end = this.nextLoopAt!;
       this.timeDetal = now - start;
-      if (handOver && this.nextAudioIds.size === 0 && end - now <= LOOKAHEAD) this.scheduleNextLoop(end);
+      if (handOver && this.nextAudioIds.size === 0) this.scheduleNextLoop(end);
       // steps come from the elapsed time, so a long frame shows every step it covered
       const due = Math.min(m8_gameConfig.beatCount, Math.floor((this.timeDetal + TIME_EPS) / this.everyBeatTime));
       while (this.currentQuanCount < due) {
@@ -108,12 +123,18 @@ export abstract class m8_StageBeat extends m8_StageBase {
     }
   }
 
-  /** The loop starting at `at` begins: its clips (handed over ahead, or now) and every role's variant. */
+  /**
+   * The loop starting at `at` begins: its clips (handed over ahead, or now; none while the audio clock
+   * stands) and every role's variant.
+   */
   private startLoopAt(at: number): void {
     this.playRoleAniByBeat(this.currentBeat);
     const ahead = this.nextAudioIds;
     this.nextAudioIds = new Map();
-    for (const id of this.muids) this.audioIds.push(ahead.has(id) ? ahead.get(id)! : this.playBeatMusic(id, at));
+    for (const id of this.muids) {
+      if (ahead.has(id)) this.audioIds.push(ahead.get(id)!);
+      else if (!this.clockStood) this.audioIds.push(this.playBeatMusic(id, at));
+    }
     // a clip handed over for an id that has left the mix since never sounds
     const sound = m8_SoundManager.getInstance();
     for (const [id, audioId] of ahead) if (!this.muids.includes(id)) sound.stopM(audioId);
@@ -132,11 +153,12 @@ export abstract class m8_StageBeat extends m8_StageBase {
     this.nextAudioIds.clear();
   }
 
-  private stopLoopClips(): void {
+  /** Stops the running loop's clips; `ended` false keeps the loop itself running. */
+  private stopLoopClips(ended = true): void {
     const sound = m8_SoundManager.getInstance();
     for (const id of this.audioIds) sound.stopM(id);
     this.audioIds = [];
-    this.isPlaying = false;
+    if (ended) this.isPlaying = false;
   }
 
   /**
@@ -252,6 +274,7 @@ export abstract class m8_StageBeat extends m8_StageBase {
     this.gridStart = null;
     this.loopIndex = 0;
     this.heldAt = null;
+    this.clockStood = false;
   }
 
   resetBeat(): void {

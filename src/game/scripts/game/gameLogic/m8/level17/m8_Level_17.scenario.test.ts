@@ -45,10 +45,9 @@ describe("stage 17 started by id", () => {
     expect(strip().opacity).toBe(255);
     const starts = await loopStarts(game, 1, 3, 5.4);
     for (const g of gaps(starts)) expect(g).toBeCloseTo(5.4, 6);
-    // the third loop's clip is handed over ahead; the eighth picture shows on the frame it sounds
-    expect(strip().frame).toBe("beat_7");
-    await game.runUntil(() => strip().frame === "beat_8", 1);
-    expect(sounded("com_1")).toHaveLength(3);
+    // the third loop's clip is handed over as the second loop sounds, on the frame of the eighth picture
+    expect(strip().frame).toBe("beat_8");
+    expect(sounded("com_1")).toHaveLength(2);
     await game.tick(0.7);
     expect(strip().frame).toBe("beat_1");
   });

@@ -74,7 +74,7 @@ describe("stage 21 started by id", () => {
     expect(game.inspect(role(0))?.frame).toBe("role_red");
     expect(game.inspect(`${role(0)}/lv21`)?.active).toBe(true);
     expect(game.inspect(`${role(0)}/clothes`)?.children.every((c) => !costume(0, Number(c)))).toBe(true);
-    expect(clipPlays(game, "com_20")).toHaveLength(1);
+    expect(game.audio.sounded().filter((p) => p.name === "com_20")).toHaveLength(1);
     const signs = new Set<string>();
     await game.runUntil(() => {
       signs.add(game.inspect(`${role(0)}/lv21`)?.frame ?? "");

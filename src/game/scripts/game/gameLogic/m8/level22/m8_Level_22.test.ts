@@ -56,7 +56,7 @@ describe("stage 22 through the game", () => {
     await game.runUntil(() => plays("com_2").length > 0, 6);
     expect(timeNow() - t0).toBeCloseTo(9.3, 1);
     expect(plays("com_1")).toHaveLength(2);
-    expect(plays("com_1")[1].frame).toBe(plays("com_2")[0].frame);
+    expect(plays("com_1")[1].audioTime).toBe(plays("com_2")[0].audioTime);
     expect(fill()).toBe(1);
   });
 

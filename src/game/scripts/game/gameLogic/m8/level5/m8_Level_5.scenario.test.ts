@@ -41,7 +41,7 @@ describe("stage 5 started by id", () => {
     await game.frames(2);
     expect(game.find("levelItem/black1")?.active).toBe(false);
     expect(game.inspect(role(0))?.scaleX).toBe(1.2);
-    expect(plays(game, "terr_20")).toHaveLength(1);
+    expect(game.audio.sounded().filter((p) => p.name === "terr_20")).toHaveLength(1);
     await game.tick(1.05);
     expect(fill()).toBe(1 / 8);
     await game.runUntil(() => plays(game, "terr_20").length >= 3, 18);
