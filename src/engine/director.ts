@@ -5,6 +5,10 @@ import { buildScene, SceneAsset } from "./prefab";
 import { Scheduler } from "./scheduler";
 import { TweenManager } from "./tween";
 
+/** The design area every scene is laid out for; a wider screen shows more width around it. */
+export const DESIGN_WIDTH = 1280;
+export const DESIGN_HEIGHT = 720;
+
 /**
  * Owns the scene and the one clock. A frame runs: input, pending starts, update, scheduler,
  * tweens, lateUpdate, then the host's after-frame hooks (rendering).
@@ -26,9 +30,32 @@ export class Director {
   private pendingStart: Component[] = [];
   private afterFrame: ((dt: number) => void)[] = [];
   private loadingScene: string | null = null;
+  private visible = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
   getScene(): Scene | null {
     return this.scene;
+  }
+
+  /** The design units the screen shows: 1280x720 on 16:9, wider on longer phones. */
+  get visibleSize(): { width: number; height: number } {
+    return { ...this.visible };
+  }
+
+  /**
+   * Sets the design units the screen shows. The scene's "Canvas" takes that size about its own centre,
+   * so everything laid out from the centre stays put and the widgets aligned to its edges follow them.
+   */
+  setVisibleSize(width: number, height: number): void {
+    const w = Number.isFinite(width) && width > 0 ? width : DESIGN_WIDTH;
+    const h = Number.isFinite(height) && height > 0 ? height : DESIGN_HEIGHT;
+    if (w === this.visible.width && h === this.visible.height) return;
+    this.visible = { width: w, height: h };
+    this.fitCanvas();
+  }
+
+  private fitCanvas(): void {
+    const canvas = this.scene?.getChildByName("Canvas");
+    if (canvas) canvas.setContentSize(this.visible.width, this.visible.height);
   }
 
   onAfterFrame(fn: (dt: number) => void): () => void {
@@ -123,6 +150,8 @@ export class Director {
     this.scene = scene;
     scene._active = true;
     scene._activeInHierarchy = false;
+    // sized before its components load, so stretch widgets cover the screen from the first frame
+    this.fitCanvas();
     scene._activate();
   }
 

@@ -1,6 +1,6 @@
 import type { EngineContext } from "../engine";
 import type { LoadProgress } from "./assets";
-import { computeFit, type Fit } from "./fit";
+import { computeFit, DESIGN_HEIGHT, type Fit } from "./fit";
 import { createWebHost, type WebHost } from "./host";
 import { wireInput } from "./input";
 import { browserFrameScheduler, FrameLoop } from "./loop";
@@ -78,6 +78,7 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
     st.transform = f.rotated ? "rotate(90deg)" : "";
   };
   placeCanvas(fit);
+  engine.director.setVisibleSize(fit.visibleWidth, DESIGN_HEIGHT);
 
   let renderer: StageRenderer;
   try {
@@ -99,12 +100,14 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
       next.left === fit.left &&
       next.top === fit.top &&
       next.rotated === fit.rotated &&
-      next.resolution === fit.resolution
+      next.resolution === fit.resolution &&
+      next.visibleWidth === fit.visibleWidth
     )
       return;
     fit = next;
     placeCanvas(fit);
     renderer.applyFit(fit);
+    engine.director.setVisibleSize(fit.visibleWidth, DESIGN_HEIGHT);
   };
   window.addEventListener("resize", refit);
   window.addEventListener("orientationchange", refit);

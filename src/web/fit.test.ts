@@ -3,9 +3,27 @@ import { computeFit, designRectToPage, designToPage, MAX_RESOLUTION, pageToDesig
 import { parseParams } from "./params";
 
 describe("fitting the design area into the window", () => {
-  it("letterboxes a wide window at the sides and a tall landscape one at top and bottom", () => {
-    const wide = computeFit(2000, 720, 1);
-    expect(wide).toMatchObject({ cssWidth: 1280, cssHeight: 720, left: 360, top: 0, scale: 1, rotated: false });
+  it("fills the height of a longer screen with more width, up to 21:9", () => {
+    // [window, canvas width, design units shown across, bars at each side]
+    const cases: [number, number, number, number, number][] = [
+      [1280, 720, 1280, 1280, 0],
+      [800, 360, 800, 1600, 0], // 20:9 phone
+      [2340, 1080, 2340, 1560, 0], // 19.5:9
+      [1170, 540, 1170, 1560, 0],
+      [2000, 720, 1680, 1680, 160], // beyond 21:9 the rest is bars
+    ];
+    for (const [w, h, cssWidth, visibleWidth, left] of cases) {
+      const f = computeFit(w, h, 1);
+      expect(f, `${w}x${h}`).toMatchObject({ cssWidth, cssHeight: h, left, top: 0 });
+      expect(f.visibleWidth).toBeCloseTo(visibleWidth, 6);
+      expect(f.offsetX).toBeCloseTo((visibleWidth - 1280) / 2, 6);
+      expect(f.scale).toBeCloseTo(h / 720, 9);
+    }
+    // a 16:9 screen is exactly as before
+    expect(computeFit(1280, 720, 1)).toMatchObject({ scale: 1, offsetX: 0, visibleWidth: 1280 });
+  });
+
+  it("letterboxes a squarer landscape window at top and bottom", () => {
     const boxy = computeFit(1280, 1000, 1, false);
     expect(boxy).toMatchObject({ cssWidth: 1280, cssHeight: 720, left: 0, top: 140 });
     const small = computeFit(640, 400, 1);
@@ -35,10 +53,15 @@ describe("fitting the design area into the window", () => {
 
   it("maps page points to design points with y up, and back", () => {
     const f = computeFit(2000, 720, 1);
+    // 1680 units across from x = -200, drawn from page x 160
+    expect(pageToDesign(f, 160, 0)).toEqual({ x: -200, y: 720 });
     expect(pageToDesign(f, 360, 0)).toEqual({ x: 0, y: 720 });
     expect(pageToDesign(f, 360 + 1280, 720)).toEqual({ x: 1280, y: 0 });
     expect(pageToDesign(f, 1000, 360)).toEqual({ x: 640, y: 360 });
-    for (const fit of [f, computeFit(800, 600, 1), computeFit(720, 1280, 1), computeFit(390, 844, 3)]) {
+    const phone = computeFit(800, 360, 2);
+    expect(pageToDesign(phone, 799, 180).x).toBeCloseTo(1438, 6);
+    expect(pageToDesign(phone, 400, 180)).toEqual({ x: 640, y: 360 });
+    for (const fit of [f, phone, computeFit(800, 600, 1), computeFit(720, 1280, 1), computeFit(390, 844, 3)]) {
       for (const [x, y] of [
         [0, 0],
         [1280, 720],

@@ -90,7 +90,7 @@ export class StageRenderer {
     this.fit = fit;
     this.pixi.resize(fit.cssWidth, fit.cssHeight, fit.resolution);
     this.world.scale.set(fit.scale, -fit.scale);
-    this.world.position.set(0, DESIGN_HEIGHT * fit.scale);
+    this.world.position.set(fit.offsetX * fit.scale, DESIGN_HEIGHT * fit.scale);
   }
 
   private readonly ctx: Omit<SyncContext, "textResolution"> & { textResolution: number } = {

@@ -139,3 +139,43 @@ describe("Widget", () => {
     }
   });
 });
+
+describe("a longer screen", () => {
+  it("widens the scene's Canvas about its centre; stretched layers and pinned nodes follow the edges", () => {
+    fixtureHost();
+    const scene = new Scene("s");
+    const canvas = new Node("Canvas");
+    canvas.setPosition(640, 360);
+    canvas.setContentSize(1280, 720);
+    scene.addChild(canvas);
+    const layer = new Node("layer");
+    layer.setContentSize(1280, 720);
+    Object.assign(layer.addComponent(Widget)!, { isAlignLeft: true, isAlignRight: true, left: 0, right: 0 });
+    canvas.addChild(layer);
+    const back = aligned(layer, { isAlignLeft: true, left: 16 }, { x: -580 }).n;
+    const ring = aligned(layer, { isAlignRight: true, right: 20 }, { x: 570 }).n;
+    const middle = new Node("middle");
+    layer.addChild(middle);
+    engine.director.runScene(scene);
+    expect(edges(back).l).toBeCloseTo(-640 + 16);
+
+    engine.director.setVisibleSize(1600, 720);
+    expect(engine.director.visibleSize).toEqual({ width: 1600, height: 720 });
+    expect([canvas.x, canvas.width]).toEqual([640, 1600]);
+    expect(layer.width).toBe(1600);
+    expect(edges(back).l).toBeCloseTo(-800 + 16);
+    expect(edges(ring).r).toBeCloseTo(800 - 20);
+    expect(middle.x).toBe(0);
+
+    // the next scene takes the size before its components load
+    const next = new Scene("n");
+    const c2 = new Node("Canvas");
+    c2.setContentSize(1280, 720);
+    next.addChild(c2);
+    engine.director.runScene(next);
+    expect(c2.width).toBe(1600);
+    // nonsense keeps the design size
+    engine.director.setVisibleSize(Number.NaN, 0);
+    expect(c2.width).toBe(1280);
+  });
+});
