@@ -178,3 +178,31 @@ export function rect(w: number, h: number, color: string): string {
 export function circle(d: number, color: string): string {
   return svgDoc(d, d, el("circle", { cx: d / 2, cy: d / 2, r: d / 2, fill: color }));
 }
+
+/** Design units across a 21:9 screen at the design height: the width a full-screen picture covers. */
+export const WIDE_W = 1680;
+
+/**
+ * A full-screen picture continued to `width`: the picture in the middle and, on each side, its own edge
+ * strip mirrored, so the seams match and floors, horizons and skies run on. A 16:9 screen shows only the
+ * middle, exactly the picture as it was.
+ */
+export function widen(svg: string, width = WIDE_W): string {
+  const m = /^<svg\b([^>]*)>/.exec(svg);
+  if (!m) throw new Error("widen: the picture is no SVG document");
+  const attr = (name: string) => Number(new RegExp(`\\s${name}="([\\d.]+)"`).exec(m[1])?.[1] ?? Number.NaN);
+  const w = attr("width");
+  const h = attr("height");
+  if (!(w > 0 && h > 0)) throw new Error("widen: the picture gives no width and height");
+  if (width <= w) return svg;
+  const side = num((width - w) / 2);
+  const src = svg.replace(/^<svg\b/, '<svg id="wide-src"');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${num(width)}" height="${num(h)}" viewBox="0 0 ${num(width)} ${num(h)}">` +
+    `<defs>${src}</defs>` +
+    `<use href="#wide-src" xlink:href="#wide-src" x="${side}"/>` +
+    `<use href="#wide-src" xlink:href="#wide-src" x="${side}" transform="matrix(-1 0 0 1 ${num(2 * Number(side))} 0)"/>` +
+    `<use href="#wide-src" xlink:href="#wide-src" x="${side}" transform="matrix(-1 0 0 1 ${num(2 * (Number(side) + w))} 0)"/>` +
+    "</svg>"
+  );
+}

@@ -24,11 +24,49 @@ import {
   roleHappy,
   selectFrame,
   smile,
+  WIDE_W,
+  widen,
 } from "../art";
+import {
+  candy,
+  candyStick,
+  chopstick,
+  cottonCandy,
+  drinkCup,
+  drinkLid,
+  eatingCheek,
+  eatingEye,
+  eatingMouth,
+  noodleBowl,
+  noodleStrand,
+  noodleTop,
+  type PartArt,
+  SKEWER_PIECES,
+  skewerPiece,
+  skewerStick,
+  snack,
+  snackBox,
+  snackBoxLid,
+  snackTop,
+  straw,
+  strawberry,
+} from "../art/skeletons";
 import { FEEDING_SOUNDS, renderFeedingSound } from "../audio/feeding";
 import type { BundleWriter } from "../lib/bundle";
 import type { ContentContext, OutputView } from "../lib/context";
-import { asset, comp, fullWidget, type NodeJson, type NodeOpts, node, ref, sprite, walkTree } from "../lib/prefab";
+import {
+  asset,
+  comp,
+  fullWidget,
+  type NodeJson,
+  type NodeOpts,
+  node,
+  pinToSide,
+  ref,
+  sprite,
+  walkTree,
+} from "../lib/prefab";
+import { type ArtPart, skeletonWithArt } from "./lib/skeletonArt";
 import { EAT_GROUPS, FOOD_TYPES } from "../../src/game/scripts/game/gameLogic/feeding/common/m10_eatGroups";
 
 export const BUNDLE = "m10";
@@ -83,23 +121,15 @@ const ROLES = ["boy", "girl"] as const;
 
 type Key = { time: number; x?: number; y?: number; angle?: number; scaleX?: number; scaleY?: number; opacity?: number };
 type Track = { name: string; keys: Key[] };
-interface Part {
-  name: string;
-  color: string;
-  w: number;
-  h: number;
-  x: number;
-  y: number;
-  skins?: Record<string, string>;
-}
+type Part = ArtPart;
 
 /** The face every eating skeleton draws over the hidden head: closed happy eyes, cheeks and a mouth. */
 const FACE: Part[] = [
-  { name: "eyeL", color: "#4a2e1e", w: 30, h: 7, x: -28, y: -6 },
-  { name: "eyeR", color: "#4a2e1e", w: 30, h: 7, x: 28, y: -6 },
-  { name: "cheekL", color: "#ff8aa0", w: 24, h: 12, x: -58, y: -30 },
-  { name: "cheekR", color: "#ff8aa0", w: 24, h: 12, x: 58, y: -30 },
-  { name: "mouth", color: "#c8323c", w: 30, h: 16, x: 0, y: -46 },
+  { name: "eyeL", color: "#4a2e1e", w: 30, h: 7, x: -28, y: -6, art: eatingEye() },
+  { name: "eyeR", color: "#4a2e1e", w: 30, h: 7, x: 28, y: -6, art: eatingEye() },
+  { name: "cheekL", color: "#ff8aa0", w: 24, h: 12, x: -58, y: -30, art: eatingCheek() },
+  { name: "cheekR", color: "#ff8aa0", w: 24, h: 12, x: 58, y: -30, art: eatingCheek() },
+  { name: "mouth", color: "#c8323c", w: 30, h: 16, x: 0, y: -46, art: eatingMouth() },
 ];
 
 /** Chewing: the mouth opens and closes `n` times over `d` seconds; the girl's cheeks puff, the boy's eyes bob. */
@@ -132,6 +162,11 @@ function skin(names: string[], colors: string[]): Record<string, string> {
   return Object.fromEntries(names.map((n, i) => [n, colors[i]!]));
 }
 
+/** The picture each skin shows, drawn by `draw(k)` for the group's k-th food. */
+function skinArt(names: string[], draw: (k: number) => PartArt): Record<string, PartArt> {
+  return Object.fromEntries(names.map((n, k) => [n, draw(k)]));
+}
+
 const DUR = 1.6;
 
 function noodleSkeleton(): object {
@@ -146,6 +181,8 @@ function noodleSkeleton(): object {
       x: 0,
       y: -150,
       skins: skin(g.skins, ["#ff5a4e", "#3a86ff", "#fff8ec"]),
+      art: noodleBowl(0),
+      skinArt: skinArt(g.skins, noodleBowl),
     },
     {
       name: "food",
@@ -155,6 +192,8 @@ function noodleSkeleton(): object {
       x: 0,
       y: -120,
       skins: skin(g.skins, ["#ffd76a", "#ffe08a", "#f6e7cf"]),
+      art: noodleTop(0),
+      skinArt: skinArt(g.skins, noodleTop),
     },
     {
       name: "strand",
@@ -164,9 +203,11 @@ function noodleSkeleton(): object {
       x: 10,
       y: -90,
       skins: skin(g.skins, ["#ffd76a", "#ffe08a", "#f6e7cf"]),
+      art: noodleStrand(0),
+      skinArt: skinArt(g.skins, noodleStrand),
     },
-    { name: "stickA", color: "#c98a4a", w: 6, h: 110, x: 40, y: -90 },
-    { name: "stickB", color: "#b5773a", w: 6, h: 110, x: 52, y: -92 },
+    { name: "stickA", color: "#c98a4a", w: 6, h: 110, x: 40, y: -90, art: chopstick() },
+    { name: "stickB", color: "#b5773a", w: 6, h: 110, x: 52, y: -92, art: chopstick(true) },
   ];
   const anim = (girl: boolean) => ({
     duration: DUR,
@@ -211,9 +252,19 @@ function drinkSkeleton(): object {
   const colors = ["#fdfdf4", "#ffa51f", "#6b2f1a", "#e8c9a0", "#ff9ac0", "#ffe94d"];
   const parts: Part[] = [
     ...FACE,
-    { name: "cup", color: colors[0]!, w: 46, h: 80, x: 56, y: -120, skins: skin(g.skins, colors) },
-    { name: "lid", color: "#eaf6ff", w: 52, h: 10, x: 56, y: -78 },
-    { name: "straw", color: "#ff4d8d", w: 6, h: 56, x: 32, y: -62 },
+    {
+      name: "cup",
+      color: colors[0]!,
+      w: 46,
+      h: 80,
+      x: 56,
+      y: -120,
+      skins: skin(g.skins, colors),
+      art: drinkCup(0),
+      skinArt: skinArt(g.skins, drinkCup),
+    },
+    { name: "lid", color: "#eaf6ff", w: 52, h: 10, x: 56, y: -78, art: drinkLid() },
+    { name: "straw", color: "#ff4d8d", w: 6, h: 56, x: 32, y: -62, art: straw() },
   ];
   const sip = (girl: boolean) => ({
     duration: DUR,
@@ -270,10 +321,22 @@ function skewerSkeleton(): object {
   const b = ["#ffa95a", "#e8453c", "#ffd23f", "#f3e2c4", "#ff8c42", "#ff4d4d"];
   const parts: Part[] = [
     ...FACE,
-    { name: "stick", color: "#c98a4a", w: 160, h: 6, x: 120, y: -50 },
-    { name: "p1", color: a[0]!, w: 28, h: 24, x: 70, y: -50, skins: skin(g.skins, a) },
-    { name: "p2", color: b[0]!, w: 28, h: 24, x: 104, y: -50, skins: skin(g.skins, b) },
-    { name: "p3", color: a[0]!, w: 28, h: 24, x: 138, y: -50, skins: skin(g.skins, a) },
+    { name: "stick", color: "#c98a4a", w: 160, h: 6, x: 120, y: -50, art: skewerStick() },
+    ...[70, 104, 138].map((x, i) => {
+      const middle = i === 1;
+      const piece = (k: number) => skewerPiece(SKEWER_PIECES[k]![middle ? 1 : 0]);
+      return {
+        name: `p${i + 1}`,
+        color: (middle ? b : a)[0]!,
+        w: 28,
+        h: 24,
+        x,
+        y: -50,
+        skins: skin(g.skins, middle ? b : a),
+        art: piece(0),
+        skinArt: skinArt(g.skins, piece),
+      };
+    }),
   ];
   const bite = (girl: boolean) => {
     const slide = [{ time: 0 }, { time: DUR, x: -96 }];
@@ -306,10 +369,30 @@ function snackSkeleton(): object {
   const top = ["#8fd16a", "#ffa51f", "#ffffff", "#5cc93b", "#5a2a34", "#ffd6ec"];
   const parts: Part[] = [
     ...FACE,
-    { name: "snack", color: main[0]!, w: 62, h: 50, x: 60, y: -120, skins: skin(g.skins, main) },
-    { name: "snackTop", color: top[0]!, w: 40, h: 18, x: 60, y: -92, skins: skin(g.skins, top) },
-    { name: "cloud", color: "#ffb3dd", w: 110, h: 86, x: 70, y: -110 },
-    { name: "candyStick", color: "#f4f0dc", w: 6, h: 70, x: 70, y: -170 },
+    {
+      name: "snack",
+      color: main[0]!,
+      w: 62,
+      h: 50,
+      x: 60,
+      y: -120,
+      skins: skin(g.skins, main),
+      art: snack(0),
+      skinArt: skinArt(g.skins, snack),
+    },
+    {
+      name: "snackTop",
+      color: top[0]!,
+      w: 40,
+      h: 18,
+      x: 60,
+      y: -92,
+      skins: skin(g.skins, top),
+      art: snackTop(0),
+      skinArt: skinArt(g.skins, snackTop),
+    },
+    { name: "cloud", color: "#ffb3dd", w: 110, h: 86, x: 70, y: -110, art: cottonCandy() },
+    { name: "candyStick", color: "#f4f0dc", w: 6, h: 70, x: 70, y: -170, art: candyStick() },
   ];
   const bites = (girl: boolean) => ({
     duration: DUR,
@@ -379,10 +462,10 @@ function boxSkeleton(): object {
   const g = EAT_GROUPS[4]!;
   const parts: Part[] = [
     ...FACE,
-    { name: "box", color: "#8a5cf6", w: 110, h: 66, x: 40, y: -150 },
-    { name: "lid", color: "#b08cff", w: 116, h: 16, x: 40, y: -110 },
-    { name: "treat1", color: "#ffd23f", w: 26, h: 26, x: 20, y: -140 },
-    { name: "treat2", color: "#ff5a4e", w: 22, h: 30, x: 60, y: -140 },
+    { name: "box", color: "#8a5cf6", w: 110, h: 66, x: 40, y: -150, art: snackBox() },
+    { name: "lid", color: "#b08cff", w: 116, h: 16, x: 40, y: -110, art: snackBoxLid() },
+    { name: "treat1", color: "#ffd23f", w: 26, h: 26, x: 20, y: -140, art: candy() },
+    { name: "treat2", color: "#ff5a4e", w: 22, h: 30, x: 60, y: -140, art: strawberry() },
   ];
   const pop = (girl: boolean) => ({
     duration: DUR,
@@ -498,7 +581,7 @@ function levelPrefab(b: BundleWriter): NodeJson {
     roleSkeNode: ref("roleSkeNode"),
   };
   return node("m10_level", { size: [W, H], comps: [comp("m10_LevelCtrl", props), fullWidget()] }, [
-    picNode(b, "bg", P.bg, feedingRoom(W, H), W, H),
+    picNode(b, "bg", P.bg, widen(feedingRoom(W, H)), WIDE_W, H),
     node(
       "roleNode",
       { pos: ROLE_AT, scale: ROLE_SCALE },
@@ -535,15 +618,17 @@ function levelPrefab(b: BundleWriter): NodeJson {
         node(i === 0 ? "item" : `item${i}`, { pos: [slotX(i), i % 2 ? 14 : 0] }),
       ),
     ),
-    picNode(b, "basket", P.basket, basket(), 160, 120, { pos: [560, -130] }),
-    picNode(b, "foodBtn", P.foodBtn, foodButton(), 130, 130, {
-      pos: [548, 90],
-      comps: [comp("Button", { interactable: true, transition: "scale", zoomScale: 0.92 })],
-    }),
-    picNode(b, "backBtn", P.backBtn, button("", { icon: "back", width: 96, height: 96 }), 96, 96, {
-      pos: [-585, 290],
-      comps: [comp("Button", { interactable: true, transition: "scale", zoomScale: 0.92 })],
-    }),
+    ...[
+      picNode(b, "basket", P.basket, basket(), 160, 120, { pos: [560, -130] }),
+      picNode(b, "foodBtn", P.foodBtn, foodButton(), 130, 130, {
+        pos: [548, 90],
+        comps: [comp("Button", { interactable: true, transition: "scale", zoomScale: 0.92 })],
+      }),
+      picNode(b, "backBtn", P.backBtn, button("", { icon: "back", width: 96, height: 96 }), 96, 96, {
+        pos: [-585, 290],
+        comps: [comp("Button", { interactable: true, transition: "scale", zoomScale: 0.92 })],
+      }),
+    ].map((n) => pinToSide(n)),
     node("moveTarget", { size: [ICON, ICON], active: false, comps: [sprite(null)] }),
   ]);
 }
@@ -558,7 +643,7 @@ function slotPrefab(b: BundleWriter): NodeJson {
 /** The dark full-screen backdrop of a panel; it takes no touch, so the tray stays reachable. */
 function dimmer(b: BundleWriter): NodeJson {
   if (!b.has(P.black, "sprite")) b.svg(P.black, rect(64, 64, "#000000"), 64, 64);
-  return node("bg", { size: [W, H], opacity: 150, comps: [sprite(P.black)] });
+  return node("bg", { size: [W, H], opacity: 150, comps: [sprite(P.black), fullWidget()] });
 }
 
 function choicePanel(b: BundleWriter): NodeJson {
@@ -571,7 +656,10 @@ function choicePanel(b: BundleWriter): NodeJson {
   };
   return node(
     "changeRoleUi",
-    { size: [W, H], comps: [comp("m10_changeRoleUi", { bg: ref(`${base}/bg`), actNode: ref(`${base}/actNode`) })] },
+    {
+      size: [W, H],
+      comps: [comp("m10_changeRoleUi", { bg: ref(`${base}/bg`), actNode: ref(`${base}/actNode`) }), fullWidget()],
+    },
     [
       dimmer(b),
       node("actNode", {}, [
@@ -581,7 +669,7 @@ function choicePanel(b: BundleWriter): NodeJson {
         node("items", {}, [card(0), card(1)]),
         labelNode("tip", "点一点, 选一位小伙伴", 30, {
           pos: [0, -262],
-          color: "#ffffff",
+          color: "#7a3a1a",
           comps: [comp("KQ_Breath", { durTime: 0.7, maxScale: 1.08 })],
         }),
       ]),
@@ -605,7 +693,10 @@ function endPanel(b: BundleWriter): NodeJson {
     });
   return node(
     "gameEndUI",
-    { size: [W, H], comps: [comp("m10_gameEndUI", { bg: ref(`${base}/bg`), actNode: ref(`${base}/actNode`) })] },
+    {
+      size: [W, H],
+      comps: [comp("m10_gameEndUI", { bg: ref(`${base}/bg`), actNode: ref(`${base}/actNode`) }), fullWidget()],
+    },
     [
       dimmer(b),
       node("actNode", {}, [
@@ -643,10 +734,10 @@ function entryPrefab(): NodeJson {
       ],
     },
     [
-      node("gameNode", { size: [W, H] }),
+      node("gameNode", { size: [W, H], comps: [fullWidget()] }),
       node("loveMag", { comps: [comp("m10_LoveTipMag", { lovePre: asset(LOVE_PRE, "prefab"), moveDistance: 180 })] }),
       node("floatMag", { comps: [comp("m10_FloatMag", { floatText: asset(FLOAT_PRE, "prefab") })] }),
-      node("uiMag", { size: [W, H] }),
+      node("uiMag", { size: [W, H], comps: [fullWidget()] }),
     ],
   );
 }
@@ -656,7 +747,7 @@ export default function build(ctx: ContentContext): void {
   if (FOODS.length < FOOD_TYPES) throw new Error(`m10: ${FOODS.length} food pictures, want ${FOOD_TYPES}`);
   for (let t = 0; t < FOOD_TYPES; t++) b.svg(foodPath(t), food(t, { size: ICON }), ICON, ICON);
   SKELETONS.forEach((make, k) => {
-    b.json(skeletonPath(k), "skeleton", make());
+    b.json(skeletonPath(k), "skeleton", skeletonWithArt(b, `texture/ske/${EAT_GROUPS[k]!.name}`, make()));
   });
   for (const name of FEEDING_SOUNDS) {
     const samples = renderFeedingSound(name, ctx.sampleRate);

@@ -3,7 +3,7 @@
  * prefab "pre/prefab/level_1" (character, tray, special items, result, book, bubbles, transition), the
  * book's cell prefab, the role, item and head pictures, the confetti armature and the transition material.
  */
-import { button, icon, panel, progressBar, rect, svgDoc, el } from "../art";
+import { button, icon, panel, progressBar, rect, svgDoc, el, WIDE_W, widen } from "../art";
 import {
   glowStar,
   raisingBackground,
@@ -28,6 +28,7 @@ import {
   type NodeJson,
   type NodeOpts,
   node,
+  pinToSide,
   ref,
   sprite,
   walkTree,
@@ -202,7 +203,7 @@ function cellPrefab(b: BundleWriter): NodeJson {
       size: [56, 56],
       comps: [sprite(picture(b, "texture/book/lock", icon("lock", { size: 56 }), 56, 56))],
     }),
-    textNode("name", "", 22, { pos: [0, -76], size: [CW - 16, 30] }, labelProps("#7a4a00")),
+    textNode("name", "", 24, { pos: [0, -76], size: [CW - 16, 30] }, labelProps("#7a4a00")),
   ]);
 }
 
@@ -262,7 +263,7 @@ function bookNode(b: BundleWriter): NodeJson {
     roleCom: compRef("scene/role", "327_29_Role"),
     unlockedLabel: compRef("book/pageView/counter/count", "Label"),
   });
-  return node("book", { size: [W, H], active: false, comps: [book] }, [
+  return node("book", { size: [W, H], active: false, comps: [book, fullWidget()] }, [
     node(
       "pageView",
       {
@@ -278,7 +279,7 @@ function bookNode(b: BundleWriter): NodeJson {
       },
       [
         // the dim slides with the book, so the book button is in reach again as soon as it slides out
-        node("mask", { size: [W, H], opacity: 150, comps: [sprite(dim), comp("BlockInputEvents")] }),
+        node("mask", { size: [WIDE_W, H], opacity: 150, comps: [sprite(dim), comp("BlockInputEvents")] }),
         node("panel", {
           size: [1000, 560],
           comps: [
@@ -335,8 +336,8 @@ function bookNode(b: BundleWriter): NodeJson {
         iconButton(b, "close", "close", "#ff5a5f", [465, 238], 84, ["", "327_29_LevelCtrl", "closeBook"]),
       ],
     ),
-    node("tipPage", { size: [W, H], active: false }, [
-      node("mask", { size: [W, H], opacity: 120, comps: [sprite(dim), comp("BlockInputEvents")] }),
+    node("tipPage", { size: [W, H], active: false, comps: [fullWidget()] }, [
+      node("mask", { size: [W, H], opacity: 120, comps: [sprite(dim), comp("BlockInputEvents"), fullWidget()] }),
       tipContent,
     ]),
     node(
@@ -389,7 +390,7 @@ function levelPrefab(b: BundleWriter): NodeJson {
           sprite(picture(b, "texture/ui/title_bg", panel({ width: 150, height: 40, color: "#3a86ff" }), 150, 40)),
         ],
       }),
-      textNode("title", "", 22, { pos: [0, -72], size: [140, 30] }, labelProps("#1f3a6a")),
+      textNode("title", "", 24, { pos: [0, -72], size: [140, 30] }, labelProps("#1f3a6a")),
     ]);
   const ctrl = comp("327_29_LevelCtrl", {
     screen: compRef("screen", "327_29_Screen"),
@@ -415,11 +416,11 @@ function levelPrefab(b: BundleWriter): NodeJson {
   });
   const data = comp("327_29_Data", { head: Array.from({ length: BOOK }, (_, i) => asset(P.head(i), "sprite")) });
   const bar = progressBar(360, 34, "bg");
-  return node("level_1", { size: [W, H], comps: [data, ctrl] }, [
-    node("scene", { size: [W, H] }, [
+  return node("level_1", { size: [W, H], comps: [data, ctrl, fullWidget()] }, [
+    node("scene", { size: [W, H], comps: [fullWidget()] }, [
       node("bg", { size: [W, H] }, [
-        node("1", { size: [W, H], comps: [sprite(P.bg(1))] }),
-        node("2", { size: [W, H], active: false, comps: [sprite(P.bg(2))] }),
+        node("1", { size: [WIDE_W, H], comps: [sprite(P.bg(1))] }),
+        node("2", { size: [WIDE_W, H], active: false, comps: [sprite(P.bg(2))] }),
       ]),
       node("pillar", {
         pos: [rx, ry - 30],
@@ -545,7 +546,7 @@ function levelPrefab(b: BundleWriter): NodeJson {
         },
         [
           textNode("name", "", 42, { pos: [0, 10], size: [520, 56], color: "#7a1a3a" }, { bold: true }),
-          textNode("info", "", 22, { pos: [0, -30], size: [520, 26], color: "#5a3a4a" }),
+          textNode("info", "", 24, { pos: [0, -32], size: [520, 30], color: "#5a3a4a" }),
         ],
       ),
       node("endBtns", { pos: [0, -318] }, [
@@ -589,7 +590,7 @@ function levelPrefab(b: BundleWriter): NodeJson {
           ]),
         ],
       ),
-      iconButton(b, "backBtn", "back", "#3aa0ff", [-585, 290], 96, null),
+      pinToSide(iconButton(b, "backBtn", "back", "#3aa0ff", [-585, 290], 96, null)),
       node("tujianBtn", { pos: [560, 150], size: [96, 96], active: false }),
     ]),
     node("content", {}, [
@@ -616,7 +617,7 @@ function levelPrefab(b: BundleWriter): NodeJson {
     node("whiteNode", {
       active: false,
       size: [W, H],
-      comps: [sprite(picture(b, "texture/ui/white", rect(64, 64, "#ffffff"), 64, 64))],
+      comps: [sprite(picture(b, "texture/ui/white", rect(64, 64, "#ffffff"), 64, 64)), fullWidget()],
     }),
     bookNode(b),
     node("dialogSys", { comps: [comp("327_29_DialogSys")] }, [
@@ -657,7 +658,7 @@ function entryPrefab(): NodeJson {
         comp("BlockInputEvents"),
       ],
     },
-    [node("gameNode", { size: [W, H] })],
+    [node("gameNode", { size: [W, H], comps: [fullWidget()] })],
   );
 }
 
@@ -667,8 +668,8 @@ export default function build(ctx: ContentContext): void {
   for (let id = 0; id < FEED_ITEMS; id++) b.svg(P.item(id), raisingItem(id, 130), 130, 130);
   for (let k = 0; k < 4; k++) b.svg(P.special(k), raisingItem(16 + k, 120), 120, 120);
   for (let id = 0; id < BOOK; id++) b.svg(P.head(id), sharkHead(id + 5, 140), 140, 140);
-  b.svg(P.bg(1), raisingBackground(1, W, H), W, H);
-  b.svg(P.bg(2), raisingBackground(2, W, H), W, H);
+  b.svg(P.bg(1), widen(raisingBackground(1, W, H)), WIDE_W, H);
+  b.svg(P.bg(2), widen(raisingBackground(2, W, H)), WIDE_W, H);
   b.json(CONFETTI_SKE, "armature", confettiArmature());
   b.json(CONFETTI_TEX, "armatureAtlas", {});
   b.json(TRANS_MATERIAL, "material", { effect: "327_29_trans", properties: { progress: 0 } });

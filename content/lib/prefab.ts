@@ -126,6 +126,29 @@ export function fullWidget(): ComponentJson {
   });
 }
 
+/** A widget that stretches the node over its parent's width (a full-screen layer on a longer screen). */
+export function stretchWidth(): ComponentJson {
+  return widget({ isAlignLeft: true, isAlignRight: true, left: 0, right: 0 });
+}
+
+/**
+ * Pins a node to the nearer side of its full-width parent at its distance from that side in the
+ * design layout, so on a longer screen it follows the screen's edge. Returns the node.
+ */
+export function pinToSide(n: NodeJson, designWidth = 1280): NodeJson {
+  const x = n.x ?? 0;
+  const w = (n.width ?? 0) * Math.abs(n.scaleX ?? 1);
+  const ax = n.anchorX ?? 0.5;
+  const half = designWidth / 2;
+  const round = (v: number) => Math.round(v * 100) / 100;
+  const props =
+    x < 0
+      ? { isAlignLeft: true, left: round(x + half - ax * w) }
+      : { isAlignRight: true, right: round(half - x - (1 - ax) * w) };
+  n.components = [...(n.components ?? []), widget(props)];
+  return n;
+}
+
 /** Walks a tree, depth first, with each node's path from the root. */
 export function walkTree(root: NodeJson, fn: (n: NodeJson, path: string) => void, path = ""): void {
   fn(root, path);

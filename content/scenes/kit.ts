@@ -5,7 +5,7 @@
  */
 import { button as buttonArt, el, icon, type IconKind, panel, progressBar, svgDoc, text } from "../art";
 import type { GlyphName } from "../art/symbols";
-import { type ComponentJson, comp, type NodeJson, node, type NodeOpts, sprite } from "../lib/prefab";
+import { type ComponentJson, comp, fullWidget, type NodeJson, node, type NodeOpts, sprite } from "../lib/prefab";
 
 /** The bundle that holds the scenes and their pictures. */
 export const MAIN_BUNDLE = "main";
@@ -183,10 +183,10 @@ export function labelNode(name: string, textValue: string, fontSize: number, opt
   });
 }
 
-/** A node covering the design area that swallows touches (modal screens and the loading overlay). */
+/** A node covering the screen, however wide, that swallows touches (modal screens and the loading overlay). */
 export function fullScreenBlocker(name: string, path: string, color: string, opacity: number): NodeJson {
   return picNode(name, path, roundRect(DESIGN_W, DESIGN_H, color, 0, opacity), DESIGN_W, DESIGN_H, {
-    comps: [comp("BlockInputEvents")],
+    comps: [comp("BlockInputEvents"), fullWidget()],
   });
 }
 

@@ -1,5 +1,5 @@
 // The first scene: background, title, the loading bar and the health advisory.
-import { background } from "../art";
+import { background, WIDE_W, widen } from "../art";
 import { comp, compRef, type NodeJson, node } from "../lib/prefab";
 import { DESIGN_H, DESIGN_W, labelNode, panelNode, picNode, progressBarNode } from "./kit";
 
@@ -16,7 +16,7 @@ export function loadingScene(): NodeJson {
         comps: [comp("LoadingUI", { progressBar: compRef("Canvas/progressBar", "ProgressBar") }), comp("SDKinit")],
       },
       [
-        picNode("bg", "ui/loading/bg", background(2), DESIGN_W, DESIGN_H),
+        picNode("bg", "ui/loading/bg", widen(background(2)), WIDE_W, DESIGN_H),
         panelNode("titlePanel", "ui/loading/title_panel", 620, 190, { pos: [0, 120] }),
         labelNode("lbl_title", "Toybox Beats", 72, { pos: [0, 130], color: "#ff6a3d" }, { bold: true }),
         progressBarNode("progressBar", "ui/loading/bar", 720, 44, [0, -150]),
@@ -24,9 +24,9 @@ export function loadingScene(): NodeJson {
         labelNode(
           "lbl_advisory",
           HEALTH_ADVISORY,
-          22,
-          { pos: [0, -300], size: [1180, 70] },
-          { overflow: "shrink", enableWrapText: true, lineHeight: 30 },
+          24,
+          { pos: [0, -298], size: [1180, 74] },
+          { overflow: "shrink", enableWrapText: true, lineHeight: 32 },
         ),
       ],
     ),

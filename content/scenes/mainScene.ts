@@ -3,8 +3,8 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { background } from "../art";
-import { asset, comp, type NodeJson, node } from "../lib/prefab";
+import { background, WIDE_W, widen } from "../art";
+import { asset, comp, fullWidget, type NodeJson, node } from "../lib/prefab";
 import { gameUI } from "./GameUI";
 import { DESIGN_H, DESIGN_W, OFF_ROOT_SCREENS, picNode, rebaseRefs, SCREEN_NAMES, type ScreenModule } from "./kit";
 
@@ -47,20 +47,35 @@ export async function findScreens(dir = SCREENS_DIR, log: (msg: string) => void 
   return found.sort((a, b) => a.order - b.order || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+/** Every screen, and its animated "actNode", covers the UI root however wide the screen is. */
+function coverScreen(tree: NodeJson): NodeJson {
+  const full = (n: NodeJson) => n.width === DESIGN_W && n.height === DESIGN_H;
+  const cover = (n: NodeJson): NodeJson =>
+    full(n) && !n.components?.some((c) => c.type === "Widget")
+      ? { ...n, components: [...(n.components ?? []), fullWidget()] }
+      : n;
+  return {
+    ...cover(tree),
+    children: tree.children?.map((c) => (c.name === "actNode" ? cover(c) : c)),
+  };
+}
+
 export function mainScene(screens: FoundScreen[]): NodeJson {
   return node("MainScene", {}, [
     node("Canvas", { pos: [640, 360], size: [DESIGN_W, DESIGN_H] }, [
-      picNode("bg", "ui/main/bg", background(5), DESIGN_W, DESIGN_H),
+      picNode("bg", "ui/main/bg", widen(background(5)), WIDE_W, DESIGN_H),
       // the hidden swipe: it hears every touch through the screens above it and takes none of them
       node("effects", {
         size: [DESIGN_W, DESIGN_H],
-        comps: [comp("Node_effects", { btn_reset: asset(SWIPE_EFFECT, "particle") })],
+        comps: [comp("Node_effects", { btn_reset: asset(SWIPE_EFFECT, "particle") }), fullWidget()],
       }),
-      node("GameManager", { comps: [comp("GameManager")] }, [rebaseRefs(gameUI(), "Canvas/GameManager/GameUI")]),
+      node("GameManager", { size: [DESIGN_W, DESIGN_H], comps: [comp("GameManager"), fullWidget()] }, [
+        rebaseRefs(gameUI(), "Canvas/GameManager/GameUI"),
+      ]),
       node(
         "UI",
-        { size: [DESIGN_W, DESIGN_H], comps: [comp("UIMag")] },
-        screens.map((s) => rebaseRefs(s.tree, `Canvas/UI/${s.name}`)),
+        { size: [DESIGN_W, DESIGN_H], comps: [comp("UIMag"), fullWidget()] },
+        screens.map((s) => rebaseRefs(coverScreen(s.tree), `Canvas/UI/${s.name}`)),
       ),
       node("FloatTextManager", {
         pos: [0, 120],

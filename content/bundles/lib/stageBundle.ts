@@ -18,6 +18,8 @@ import {
   roleIdle,
   type TileShape,
   trayIcon,
+  WIDE_W,
+  widen,
 } from "../../art";
 import { renderEffect } from "../../audio/clipsets";
 import type { BundleWriter } from "../../lib/bundle";
@@ -30,6 +32,7 @@ import {
   label,
   type NodeJson,
   node,
+  pinToSide,
   ref,
   sprite,
   walkTree,
@@ -37,6 +40,7 @@ import {
 import { m8_gameConfig } from "../../../src/game/scripts/game/gameLogic/m8/common/m8_gameConfig";
 
 export const DESIGN_W = 1280;
+export { WIDE_W };
 export const DESIGN_H = 720;
 /** Frames of one variant's dance loop. */
 export const ROLE_FRAMES = 6;
@@ -185,12 +189,15 @@ export function rolePlace(k: number, n: number): [number, number] {
   return [Math.round(mid + (k - (n - 1) / 2) * step), -40];
 }
 
-/** Tray place i of n: two rows under the roles; a long row closes up to stay on the screen. */
+/** Room kept between a tray row's end and the design edge: the number tag pokes out of the item's corner. */
+const TRAY_EDGE = 22;
+
+/** Tray place i of n: two rows under the roles; a long row closes up to stay clear of the screen's edge. */
 export function trayPlace(i: number, n: number): [number, number] {
   const perRow = Math.ceil(n / 2);
   const row = i < perRow ? 0 : 1;
   const col = row === 0 ? i : i - perRow;
-  const step = perRow > 1 ? Math.min(110, (DESIGN_W - ITEM_SIZE - 8) / (perRow - 1)) : 110;
+  const step = perRow > 1 ? Math.min(110, (DESIGN_W - ITEM_SIZE - 2 * TRAY_EDGE) / (perRow - 1)) : 110;
   return [Math.round((col - (perRow - 1) / 2) * step), row === 0 ? -200 : -305];
 }
 
@@ -218,7 +225,8 @@ export function trayItemNode(name: string, t: PrefabExtras = {}, opts: { pos?: [
         size: sz(44, 34),
         comps: [
           label("", {
-            fontSize: Math.round(24 * k),
+            // never under 24 units as drawn (12 px on a small phone), however small the tile
+            fontSize: Math.max(Math.round(24 * k), Math.ceil(24 / (t.scale ?? 1))),
             bold: true,
             outlineColor: "#7a1420",
             outlineWidth: k < 0.75 ? 1 : 2,
@@ -316,8 +324,13 @@ function stagePrefab(d: StageDescription, roles: number, trays: number): NodeJso
   const tray = d.tray ?? {};
   const roleSize = d.role?.size ?? [ROLE_W, ROLE_H];
   return node(stageName(id), { size: [DESIGN_W, DESIGN_H], comps }, [
-    node(d.bgNode ?? "bg", { size: [DESIGN_W, DESIGN_H], comps: [sprite(d.bg ?? PATHS.background)] }),
-    node("bkBlack", { size: [DESIGN_W, DESIGN_H], opacity: 170, active: false, comps: [sprite(PATHS.black)] }),
+    node(d.bgNode ?? "bg", { size: [WIDE_W, DESIGN_H], comps: [sprite(d.bg ?? PATHS.background)] }),
+    node("bkBlack", {
+      size: [DESIGN_W, DESIGN_H],
+      opacity: 170,
+      active: false,
+      comps: [sprite(PATHS.black), fullWidget()],
+    }),
     ...(d.backNodes ?? []),
     ...(d.holders ?? []).map((h) => node(h.name, { comps: [comp(h.component, h.props)] })),
     node("aniParent"),
@@ -347,8 +360,10 @@ function stagePrefab(d: StageDescription, roles: number, trays: number): NodeJso
       tray.layout ? { ...TRAY_AREA, comps: [comp("Layout", tray.layout)] } : {},
       placeholders(`dragItemPre_${id}`, trays, (i) => trayPlace(i, trays), [ITEM_SIZE, ITEM_SIZE]),
     ),
-    beatNode(d),
-    node("backBtn", { pos: [-580, CONTROL_Y], size: [CONTROL_SIZE, CONTROL_SIZE], comps: [sprite(PATHS.backBtn)] }),
+    pinToSide(beatNode(d)),
+    pinToSide(
+      node("backBtn", { pos: [-580, CONTROL_Y], size: [CONTROL_SIZE, CONTROL_SIZE], comps: [sprite(PATHS.backBtn)] }),
+    ),
     ...(d.frontNodes ?? []),
     node("moveTarget", { size: [ITEM_SIZE, ITEM_SIZE], active: false, comps: [sprite(null)] }),
   ]);
@@ -368,13 +383,13 @@ function entryPrefab(id: number): NodeJson {
       ],
     },
     [
-      node("gameNode", { size: [DESIGN_W, DESIGN_H] }),
+      node("gameNode", { size: [DESIGN_W, DESIGN_H], comps: [fullWidget()] }),
       node("levelItem", {}, [
         node("black1", {
           size: [DESIGN_W, DESIGN_H],
           opacity: 0,
           active: false,
-          comps: [sprite(PATHS.black), comp("BlockInputEvents")],
+          comps: [sprite(PATHS.black), comp("BlockInputEvents"), fullWidget()],
         }),
         node("uiMag"),
       ]),
@@ -436,9 +451,9 @@ export function buildStageBundle(ctx: ContentContext, d: StageDescription): void
     b.svg(PATHS.ringFill, ringFill(RING_SIZE), RING_SIZE, RING_SIZE);
   }
   const bgOpts = { scene: look.scene };
-  b.svg(d.bg ?? PATHS.background, background(look.sceneKind ?? id, bgOpts), DESIGN_W, DESIGN_H);
+  b.svg(d.bg ?? PATHS.background, widen(background(look.sceneKind ?? id, bgOpts)), WIDE_W, DESIGN_H);
   for (const bg of d.backgrounds ?? []) {
-    b.svg(bg.path, background(look.sceneKind ?? id, { ...bgOpts, horror: bg.horror }), DESIGN_W, DESIGN_H);
+    b.svg(bg.path, widen(background(look.sceneKind ?? id, { ...bgOpts, horror: bg.horror })), WIDE_W, DESIGN_H);
   }
   b.svg(PATHS.black, rect(64, 64, "#000000"), 64, 64);
   writeRolePictures(b, look);

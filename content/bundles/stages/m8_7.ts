@@ -2,9 +2,9 @@
 // tray parent, a second row of scene items 21 to 25 ("otherDragParent"), three scrolling layers
 // ("roleBgNode/0" to "2"), a purple twin of the diner's background and floor, and a black dance
 // ("26_1") that no tray item owns.
-import { background, dinerFloor, scrollLayer } from "../../art";
+import { background, dinerFloor, scrollLayer, widen } from "../../art";
 import { asset, compRef, type NodeJson, node, ref, sprite } from "../../lib/prefab";
-import { DESIGN_H, DESIGN_W, PATHS, type StageDescription, trayItemNode } from "../lib/stageBundle";
+import { DESIGN_H, DESIGN_W, PATHS, type StageDescription, trayItemNode, WIDE_W } from "../lib/stageBundle";
 
 const BJ = (k: number) => `texture/bk/bj_${k}`;
 const DI = (k: number) => `texture/bk/di_${k}`;
@@ -15,8 +15,12 @@ const ITEM: [number, number] = [48, 48];
 const OTHER_ITEM: [number, number] = [42, 42];
 const OTHER_X = [-378, -278, -178, 150, 250];
 const FLOOR: [number, number] = [DESIGN_W, 330];
-/** A layer's picture: its motif repeats every 349 units, so copies 1745 apart join seamlessly. */
-const LAYER_W = 1890;
+const WIDE_FLOOR: [number, number] = [WIDE_W, FLOOR[1]];
+/**
+ * A layer's picture: its motif repeats every 349 units, so copies 1745 apart join seamlessly; wide enough
+ * that the two copies cover a 21:9 screen wherever the wrap has put them.
+ */
+const LAYER_W = 2100;
 const LAYER_H = 180;
 const LAYER_Y = [200, 235, 170];
 
@@ -42,7 +46,7 @@ export default {
   bgNode: "bj1Node",
   bg: BJ(0),
   backNodes: [
-    node("di1Node", { pos: [0, -DESIGN_H / 2 + FLOOR[1] / 2], size: FLOOR, comps: [sprite(DI(0))] }),
+    node("di1Node", { pos: [0, -DESIGN_H / 2 + FLOOR[1] / 2], size: WIDE_FLOOR, comps: [sprite(DI(0))] }),
     node("roleBgNode", {}, [0, 1, 2].map(layer)),
   ],
   frontNodes: [
@@ -80,9 +84,9 @@ export default {
   trayPlaces: 0,
   silhouetteItems: [26],
   assets: (b) => {
-    b.svg(BJ(1), background(7, { scene: "dinerPurple" }), DESIGN_W, DESIGN_H);
-    b.svg(DI(0), dinerFloor(false, ...FLOOR), ...FLOOR);
-    b.svg(DI(1), dinerFloor(true, ...FLOOR), ...FLOOR);
+    b.svg(BJ(1), widen(background(7, { scene: "dinerPurple" })), WIDE_W, DESIGN_H);
+    b.svg(DI(0), widen(dinerFloor(false, ...FLOOR)), ...WIDE_FLOOR);
+    b.svg(DI(1), widen(dinerFloor(true, ...FLOOR)), ...WIDE_FLOOR);
     for (const k of [0, 1, 2] as const) b.svg(LAYER(k), scrollLayer(k, LAYER_W, LAYER_H, 349), LAYER_W, LAYER_H);
   },
   needs: [

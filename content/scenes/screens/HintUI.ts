@@ -1,5 +1,5 @@
 // The hint pop-up: one text (a hint, the answer or a trick) and a key-by-video button.
-import { comp, compRef, type NodeJson, ref } from "../../lib/prefab";
+import { comp, compRef, type NodeJson, pinToSide, ref } from "../../lib/prefab";
 import { buttonNode, labelNode, picNode } from "../kit";
 import { rowArt } from "../menus/art";
 import { ANI, closeButton, keyBarNode, MENUS, popupScreen } from "../menus/parts";
@@ -37,6 +37,6 @@ export function screen(): NodeJson {
       ),
       closeButton(PANEL),
     ],
-    [keyBarNode([480, 315], "actNode/keyBar")],
+    [pinToSide(keyBarNode([480, 315], "actNode/keyBar"))],
   );
 }

@@ -1,7 +1,7 @@
 // The mode carousel: the big icon in a masked window, the start button, the list of mode cells
 // with paging arrows, the back button and three fireworks.
-import { icon, modeIcon } from "../../art";
-import { asset, comp, compRef, type NodeJson, node, ref } from "../../lib/prefab";
+import { icon, modeIcon, WIDE_W, widen } from "../../art";
+import { asset, comp, compRef, type NodeJson, node, pinToSide, ref } from "../../lib/prefab";
 import { buttonNode, labelNode, pic, picNode } from "../kit";
 import { arrowButton, backdrop, card, frameRing, selectFrame, veil, windowFrame } from "../menus/art";
 import { FIREWORK_SKELETON, LAST_MODE_ID, MODE_CELLS, type ModeCell } from "../menus/modes";
@@ -107,7 +107,7 @@ export function screen(): NodeJson {
       ],
     },
     [
-      picNode("bg", `${DIR}/bg`, backdrop("modes"), 1280, 720, { comps: [comp("BlockInputEvents")] }),
+      picNode("bg", `${DIR}/bg`, widen(backdrop("modes")), WIDE_W, 720, { comps: [comp("BlockInputEvents")] }),
       node("actNode", { size: SCREEN_SIZE }, [
         picNode("windowBack", `${DIR}/window_back`, windowFrame(BIG + 44, BIG + 50, "#ffb020"), BIG + 44, BIG + 50, {
           pos: [0, WINDOW_Y - 3],
@@ -179,18 +179,22 @@ export function screen(): NodeJson {
           pos: [588, -232],
           comps: [comp("Button", { interactable: true, transition: "scale", zoomScale: 0.9 })],
         }),
-        buttonNode(
-          "btn_back",
-          `${DIR}/btn_back`,
-          { icon: "back", color: "#ff8a3d", width: 92, height: 92 },
-          [-574, 302],
+        pinToSide(
+          buttonNode(
+            "btn_back",
+            `${DIR}/btn_back`,
+            { icon: "back", color: "#ff8a3d", width: 92, height: 92 },
+            [-574, 302],
+          ),
         ),
-        labelNode(
-          "lbl_title",
-          "选择模式",
-          40,
-          { pos: [-430, 302], color: "#ffffff" },
-          { bold: true, outlineColor: "#3a2a70", outlineWidth: 4 },
+        pinToSide(
+          labelNode(
+            "lbl_title",
+            "选择模式",
+            40,
+            { pos: [-430, 302], color: "#ffffff" },
+            { bold: true, outlineColor: "#3a2a70", outlineWidth: 4 },
+          ),
         ),
       ]),
     ],

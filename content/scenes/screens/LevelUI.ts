@@ -1,5 +1,6 @@
 // The level grid: one cell per level of the listed mode, a back button to the carousel.
-import { asset, comp, type NodeJson, node, ref } from "../../lib/prefab";
+import { WIDE_W, widen } from "../../art";
+import { asset, comp, type NodeJson, node, pinToSide, ref } from "../../lib/prefab";
 import { buttonNode, panelNode, picNode } from "../kit";
 import { backdrop } from "../menus/art";
 import { LEVEL_CELL_PREFAB } from "../menus/modes";
@@ -24,7 +25,7 @@ export function screen(): NodeJson {
       ],
     },
     [
-      picNode("bg", `${DIR}/bg`, backdrop("levels"), 1280, 720, { comps: [comp("BlockInputEvents")] }),
+      picNode("bg", `${DIR}/bg`, widen(backdrop("levels")), WIDE_W, 720, { comps: [comp("BlockInputEvents")] }),
       node("actNode", { size: SCREEN_SIZE }, [
         {
           ...panelNode("board", `${DIR}/board`, 960, 560, { pos: [0, -10] }, "选择关卡"),
@@ -36,11 +37,13 @@ export function screen(): NodeJson {
             }),
           ],
         },
-        buttonNode(
-          "btn_back",
-          `${DIR}/btn_back`,
-          { icon: "back", color: "#ff8a3d", width: 92, height: 92 },
-          [-574, 302],
+        pinToSide(
+          buttonNode(
+            "btn_back",
+            `${DIR}/btn_back`,
+            { icon: "back", color: "#ff8a3d", width: 92, height: 92 },
+            [-574, 302],
+          ),
         ),
       ]),
     ],

@@ -1,6 +1,6 @@
 // The result pop-up after a win: next level, back to the level grid, restart, key by video.
 import { icon } from "../../art";
-import { comp, type NodeJson } from "../../lib/prefab";
+import { comp, type NodeJson, pinToSide } from "../../lib/prefab";
 import { buttonNode, labelNode, picNode } from "../kit";
 import { glowArt } from "../menus/art";
 import { ANI, keyBarNode, MENUS, popupScreen } from "../menus/parts";
@@ -46,6 +46,6 @@ export function screen(): NodeJson {
         [170, -178],
       ),
     ],
-    [keyBarNode([480, 315], "actNode/keyBar")],
+    [pinToSide(keyBarNode([480, 315], "actNode/keyBar"))],
   );
 }

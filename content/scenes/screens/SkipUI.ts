@@ -1,6 +1,6 @@
 // The skip pop-up: one key wins the running level; a video gives a key.
 import { icon } from "../../art";
-import { comp, type NodeJson, ref } from "../../lib/prefab";
+import { comp, type NodeJson, pinToSide, ref } from "../../lib/prefab";
 import { buttonNode, labelNode, picNode } from "../kit";
 import { ANI, closeButton, keyBarNode, MENUS, popupScreen } from "../menus/parts";
 
@@ -36,6 +36,6 @@ export function screen(): NodeJson {
       ),
       closeButton(PANEL),
     ],
-    [keyBarNode([480, 315], "actNode/keyBar")],
+    [pinToSide(keyBarNode([480, 315], "actNode/keyBar"))],
   );
 }

@@ -1,6 +1,6 @@
 // The start screen: the title, a window onto the band, the mode list, settings and the daily sign-in.
-import { background, roleFrame } from "../../art";
-import { comp, type NodeJson, node } from "../../lib/prefab";
+import { background, roleFrame, WIDE_W, widen } from "../../art";
+import { comp, type NodeJson, node, pinToSide } from "../../lib/prefab";
 import { buttonNode, iconNode, labelNode, picNode } from "../kit";
 import { frameRing, titleArt } from "../menus/art";
 import { keyBarNode, MENUS, SCREEN_SIZE, START_KEY_BAR } from "../menus/parts";
@@ -35,7 +35,7 @@ function band(): NodeJson[] {
 export function screen(): NodeJson {
   return node("StartUI", { size: SCREEN_SIZE, comps: [comp("StartUI", { showAni: 0 })] }, [
     // opaque to sight and touch: the level grid can stay open underneath when the carousel goes back here
-    picNode("bg", `${DIR}/bg`, background(5), 1280, 720, { comps: [comp("BlockInputEvents")] }),
+    picNode("bg", `${DIR}/bg`, widen(background(5)), WIDE_W, 720, { comps: [comp("BlockInputEvents")] }),
     node("actNode", { size: SCREEN_SIZE }, [
       picNode("title", `${DIR}/title`, titleArt("Toybox Beats", 660, 180), 660, 180, { pos: [0, 214] }),
       labelNode(
@@ -55,29 +55,33 @@ export function screen(): NodeJson {
         node("mask", { size: [WINDOW_W - 24, WINDOW_H - 24], comps: [comp("Mask", { type: "rect" }, false)] }, band()),
         picNode("frame", `${DIR}/window_ring`, frameRing(WINDOW_W, WINDOW_H, "#ffb020", 14), WINDOW_W, WINDOW_H),
       ]),
-      buttonNode("btn_setting", `${DIR}/btn_setting`, { icon: "settings", color: "#3a86ff" }, [-560, 290]),
-      buttonNode(
-        "btn_sign",
-        `${DIR}/btn_sign`,
-        { icon: "sign", color: "#ff8a3d" },
-        [560, 290],
-        [
-          labelNode(
-            "lbl",
-            "签到",
-            24,
-            { pos: [0, -62], color: "#ffffff" },
-            { bold: true, outlineColor: "#7a3a1a", outlineWidth: 3 },
-          ),
-          iconNode("redPos", `${DIR}/redPos`, "redDot", 34, { pos: [36, 36] }),
-        ],
+      pinToSide(buttonNode("btn_setting", `${DIR}/btn_setting`, { icon: "settings", color: "#3a86ff" }, [-560, 290])),
+      pinToSide(
+        buttonNode(
+          "btn_sign",
+          `${DIR}/btn_sign`,
+          { icon: "sign", color: "#ff8a3d" },
+          [560, 290],
+          [
+            labelNode(
+              "lbl",
+              "签到",
+              24,
+              { pos: [0, -62], color: "#ffffff" },
+              { bold: true, outlineColor: "#7a3a1a", outlineWidth: 3 },
+            ),
+            iconNode("redPos", `${DIR}/redPos`, "redDot", 34, { pos: [36, 36] }),
+          ],
+        ),
       ),
-      keyBarNode(START_KEY_BAR, "actNode/keyBar"),
-      buttonNode(
-        "btn_privacy",
-        `${DIR}/btn_privacy`,
-        { label: "隐私政策", width: 170, height: 60, color: "#9b8cb8", comps: [comp("yszc")] },
-        [-530, -318],
+      pinToSide(keyBarNode(START_KEY_BAR, "actNode/keyBar")),
+      pinToSide(
+        buttonNode(
+          "btn_privacy",
+          `${DIR}/btn_privacy`,
+          { label: "隐私政策", width: 170, height: 60, color: "#9b8cb8", comps: [comp("yszc")] },
+          [-530, -318],
+        ),
       ),
     ]),
   ]);
