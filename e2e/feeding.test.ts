@@ -17,8 +17,11 @@ import {
   waitFor,
   waitUntil,
 } from "./inspect";
+import { limit } from "./slow";
 
 const SLOTS = 5;
+// the whole journey, on a busy machine
+const PLAY_LIMIT = limit(480_000);
 const icon = (k: number) => `m10_level/items/#${k}/icon`;
 
 const counter = async (page: Page) => (await find(page, "badge/drumsticksNum"))?.label ?? "";
@@ -47,7 +50,7 @@ async function tryFeed(page: Page, k: number): Promise<boolean> {
         return w.__inspector.find("badge/drumsticksNum")?.label !== b;
       },
       [before],
-      { timeout: 5000 },
+      { timeout: limit(5000) },
     );
     return true;
   } catch {
@@ -63,83 +66,87 @@ describe("the feeding game in the browser", () => {
     session = await startSession();
     page = await openPage(session, "inspect");
     await waitFor(page, "StartUI/actNode/btn_levelList");
-  }, 240_000);
+  }, limit(240_000));
   afterAll(async () => {
     await session?.close();
   });
 
-  it("plays mode 25 from the carousel to 100 and back", async () => {
-    await frames(page, 5);
-    await openCarousel(page);
-    expect((await find(page, "content/mode_25/lock"))?.active).toBe(true);
-    await click(page, "content/mode_25");
-    // the reward arrives a frame or so after the click
-    await waitUntil(page, "content/mode_25/lock", (n) => n?.active === false, 10_000);
-    await wait(page, 1.2);
-    await click(page, "LevelModeUI/actNode/gameStartBtn");
+  it(
+    "plays mode 25 from the carousel to 100 and back",
+    async () => {
+      await frames(page, 5);
+      await openCarousel(page);
+      expect((await find(page, "content/mode_25/lock"))?.active).toBe(true);
+      await click(page, "content/mode_25");
+      // the reward arrives a frame or so after the click
+      await waitUntil(page, "content/mode_25/lock", (n) => n?.active === false, 10_000);
+      await wait(page, 1.2);
+      await click(page, "LevelModeUI/actNode/gameStartBtn");
 
-    await waitFor(page, "changeRoleUi/actNode/items/item1", 30_000);
-    await loaded(page);
-    await wait(page, 0.5);
-    await screenshot(page, "feeding-choice");
-    await click(page, "changeRoleUi/actNode/items/item1");
-    await waitFor(page, icon(SLOTS - 1));
-    await wait(page, 0.6);
-    expect((await find(page, "roleNode/girl"))?.active).toBe(true);
-    expect((await find(page, "roleNode/boy"))?.active).toBe(false);
-    expect(await counter(page)).toBe("0/100");
+      await waitFor(page, "changeRoleUi/actNode/items/item1", 30_000);
+      await loaded(page);
+      await wait(page, 0.5);
+      await screenshot(page, "feeding-choice");
+      await click(page, "changeRoleUi/actNode/items/item1");
+      await waitFor(page, icon(SLOTS - 1));
+      await wait(page, 0.6);
+      expect((await find(page, "roleNode/girl"))?.active).toBe(true);
+      expect((await find(page, "roleNode/boy"))?.active).toBe(false);
+      expect(await counter(page)).toBe("0/100");
 
-    // the first food, whatever it is, carried across slowly: the proxy follows and her eyes watch it
-    const from = centre(await boxOf(page, icon(0)));
-    const to = centre(await boxOf(page, "roleNode/girl/roleRect"));
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    // the pop is short and starts a moment after the press on the audio clock: poll for it
-    await audioUntil(page, (p) => p.effects.some((e) => e.name === "m10_take"), 3000);
-    for (let i = 1; i <= 6; i++) {
-      await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y - 120 * Math.sin((i / 12) * Math.PI));
-      await frames(page, 1);
-    }
-    expect((await find(page, "m10_level/moveTarget"))?.active).toBe(true);
-    await screenshot(page, "feeding-drag");
-    for (let i = 7; i <= 12; i++) {
-      await page.mouse.move(
-        from.x + ((to.x - from.x) * i) / 12,
-        from.y + ((to.y - from.y) * (i - 6)) / 6 - 120 * Math.sin((i / 12) * Math.PI),
-      );
-      await frames(page, 1);
-    }
-    await page.mouse.up();
-    await wait(page, 0.7);
-    expect((await find(page, "m10_level/roleSkeNode"))?.active).toBe(true);
-    await screenshot(page, "feeding-eating");
-    expect(await counter(page)).toMatch(/^(5|10)\/100$/);
-
-    // then noodles (10 points) where the tray has some, else a new tray
-    let feeds = 1;
-    for (let tries = 0; (await counter(page)) !== "100/100"; tries++) {
-      if (tries > 150) throw new Error(`still ${await counter(page)} after ${feeds} feeds`);
-      const k = (await tray(page)).findIndex((t) => t >= 0 && t <= 2);
-      if (k < 0) {
-        await click(page, "m10_level/foodBtn");
-        await waitFor(page, icon(SLOTS - 1), 20_000);
-        continue;
+      // the first food, whatever it is, carried across slowly: the proxy follows and her eyes watch it
+      const from = centre(await boxOf(page, icon(0)));
+      const to = centre(await boxOf(page, "roleNode/girl/roleRect"));
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      // the pop is short and starts a moment after the press on the audio clock: poll for it
+      await audioUntil(page, (p) => p.effects.some((e) => e.name === "m10_take"), 3000);
+      for (let i = 1; i <= 6; i++) {
+        await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y - 120 * Math.sin((i / 12) * Math.PI));
+        await frames(page, 1);
       }
-      if (await tryFeed(page, k)) feeds++;
-      else await wait(page, 0.4);
-    }
-    expect(feeds).toBeGreaterThanOrEqual(10);
-    await waitFor(page, "gameEndUI/actNode/aginBtn");
-    await wait(page, 0.6);
-    await screenshot(page, "feeding-end");
-    expect(await find(page, "m10_level/items/#0")).not.toBeNull();
+      expect((await find(page, "m10_level/moveTarget"))?.active).toBe(true);
+      await screenshot(page, "feeding-drag");
+      for (let i = 7; i <= 12; i++) {
+        await page.mouse.move(
+          from.x + ((to.x - from.x) * i) / 12,
+          from.y + ((to.y - from.y) * (i - 6)) / 6 - 120 * Math.sin((i / 12) * Math.PI),
+        );
+        await frames(page, 1);
+      }
+      await page.mouse.up();
+      await wait(page, 0.7);
+      expect((await find(page, "m10_level/roleSkeNode"))?.active).toBe(true);
+      await screenshot(page, "feeding-eating");
+      expect(await counter(page)).toMatch(/^(5|10)\/100$/);
 
-    await click(page, "gameEndUI/actNode/backBtn");
-    await waitFor(page, "LevelModeUI/actNode/gameStartBtn");
-    await wait(page, 0.3);
-    expect((await audio(page)).music).toBe("bgm_start");
-    expect((await find(page, "LevelUI"))?.active).toBe(false);
-    expect(await find(page, "m10_1")).toBeNull();
-    expect(pageErrors(page)).toEqual([]);
-  }, 480_000);
+      // then noodles (10 points) where the tray has some, else a new tray
+      let feeds = 1;
+      for (let tries = 0; (await counter(page)) !== "100/100"; tries++) {
+        if (tries > 150) throw new Error(`still ${await counter(page)} after ${feeds} feeds`);
+        const k = (await tray(page)).findIndex((t) => t >= 0 && t <= 2);
+        if (k < 0) {
+          await click(page, "m10_level/foodBtn");
+          await waitFor(page, icon(SLOTS - 1), 20_000);
+          continue;
+        }
+        if (await tryFeed(page, k)) feeds++;
+        else await wait(page, 0.4);
+      }
+      expect(feeds).toBeGreaterThanOrEqual(10);
+      await waitFor(page, "gameEndUI/actNode/aginBtn");
+      await wait(page, 0.6);
+      await screenshot(page, "feeding-end");
+      expect(await find(page, "m10_level/items/#0")).not.toBeNull();
+
+      await click(page, "gameEndUI/actNode/backBtn");
+      await waitFor(page, "LevelModeUI/actNode/gameStartBtn");
+      await wait(page, 0.3);
+      expect((await audio(page)).music).toBe("bgm_start");
+      expect((await find(page, "LevelUI"))?.active).toBe(false);
+      expect(await find(page, "m10_1")).toBeNull();
+      expect(pageErrors(page)).toEqual([]);
+    },
+    PLAY_LIMIT,
+  );
 });

@@ -7,6 +7,7 @@ import { frames, openPage, pageErrors, type Session, screenshot, startSession } 
 import type { Inspector } from "../src/web/inspector";
 import { audio, boxOf, centre, click, find, loaded, mouseDrag, storage, wait, waitFor } from "./inspect";
 import { colourCount, decodePng } from "./png";
+import { limit } from "./slow";
 
 type Win = { __inspector: Inspector };
 const SLOT = (k: number) => `itemsNode/slots/item${k}`;
@@ -20,7 +21,7 @@ async function until(page: Page, path: string, ok: string, timeout = 40_000): Pr
       return new Function("n", `return ${test}`)(n) === true;
     },
     [path, ok] as const,
-    { timeout },
+    { timeout: limit(timeout) },
   );
 }
 
@@ -35,7 +36,7 @@ describe("the raising mode in the browser", () => {
     await waitFor(page, SLOT(0), 60_000);
     await loaded(page);
     await frames(page, 5);
-  }, 240_000);
+  }, limit(240_000));
   afterAll(async () => {
     await session?.close();
   });

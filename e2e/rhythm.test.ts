@@ -166,7 +166,7 @@ describe("rhythm stage 0 in the browser", () => {
     const back = (await find(page, "level0/backBtn"))!.box;
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await page.waitForFunction(() => (window as unknown as Win).__inspector.find("level0") === null, null, {
-      timeout: 20_000,
+      timeout: limit(20_000),
     });
     const now = await audioUntil(page, (p) => p.music === "bgm_start", 20_000);
     expect(clips(now)).toEqual([]);

@@ -1,11 +1,14 @@
-// The browser soak: random real-mouse input on the start screen, the carousel, two stages and the raising
-// and feeding modes, round and round. No page error, every lost GPU context restored, and the heap at the
-// end within 10 % of the heap after the first quarter. SOAK_SECONDS sets the length (30 by default).
+// The browser soak: random pointer input on the start screen, the carousel, two stages and the raising and
+// feeding modes, round and round; the ways in and out are taken with the real mouse. No page error, every
+// mode entered each time, every lost GPU context restored, and the heap at the end within 10 % of the heap
+// after the first quarter. SOAK_SECONDS sets the length of the play (30 by default).
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seededRandom } from "../src/engine/random";
+import type { Inspector } from "../src/web/inspector";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
 import { centre, find, inside, logs, wait, waitUntil } from "./inspect";
+import { limit } from "./slow";
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 30);
 const W = 1280;
@@ -63,61 +66,129 @@ async function leave(page: Page): Promise<boolean> {
   return false;
 }
 
-/** From wherever the menus are to the mode, with the real mouse: a locked cell opens by its video. */
-async function enter(page: Page, mode: number): Promise<boolean> {
-  await leave(page);
+/**
+ * From wherever the menus are to the mode, with the real mouse: a locked cell opens by its video. Throws
+ * with the step that failed.
+ */
+async function enter(page: Page, mode: number): Promise<void> {
+  const fail = (why: string) => new Error(`could not enter mode ${mode}: ${why}`);
+  if (!(await leave(page))) throw fail("no way back to the menus");
   if (await clickIf(page, "StartUI/actNode/btn_levelList")) await wait(page, 1.3);
   const view = (await find(page, "LevelModeUI/actNode/scrollView"))?.box;
-  if (!view) return false;
-  for (const dir of ["nextBtn", "preBtn"]) {
-    for (let i = 0; i < 14; i++) {
-      const cell = await find(page, `content/mode_${mode}`);
-      if (cell && inside(cell.box, view)) break;
-      if (!(await clickIf(page, `LevelModeUI/actNode/${dir}`))) break;
-      await wait(page, 1.15);
-    }
+  if (!view) throw fail("the carousel did not open");
+  // paged towards the cell, the way it lies from the window
+  for (let i = 0; i < 28; i++) {
+    const cell = await find(page, `content/mode_${mode}`);
+    if (!cell || inside(cell.box, view)) break;
+    const dir = cell.box.x > view.x ? "nextBtn" : "preBtn";
+    if (!(await clickIf(page, `LevelModeUI/actNode/${dir}`))) break;
+    await wait(page, 1.15);
   }
   const cell = await find(page, `content/mode_${mode}`);
-  if (!cell || !inside(cell.box, view)) return false;
+  if (!cell || !inside(cell.box, view))
+    throw fail(`its cell never came into the window (${JSON.stringify(cell?.box)})`);
   await page.mouse.click(centre(cell.box).x, centre(cell.box).y);
   await wait(page, 1.2);
-  if (!(await clickIf(page, "LevelModeUI/actNode/gameStartBtn"))) return false;
+  if (!(await clickIf(page, "LevelModeUI/actNode/gameStartBtn"))) throw fail("no start button to press");
   // a loaded machine may take a while to bring the mode's bundle in
   try {
     await waitUntil(page, "GameUI", (n) => !!n?.activeInHierarchy, 60_000);
-  } catch {
-    return false;
+  } catch (e) {
+    throw fail(`the mode never came up (${(e as Error).message})`);
   }
   await wait(page, 2.5);
-  return inMode(page);
+  if (!(await inMode(page))) throw fail("the mode closed again at once");
 }
 
-/** A drag with the real mouse, at the pace of a quick finger rather than of the page's frames. */
-async function fling(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps });
-  await page.mouse.up();
+/** One input of a batch: where the finger goes down and lets go, over how many frames, after how many idle ones. */
+interface Gesture {
+  from: { x: number; y: number };
+  /** A tray item to start from instead, where it shows at the moment. */
+  item: number | null;
+  to: { x: number; y: number };
+  moves: number;
+  /** Moves sent in one frame: more for a quicker finger. */
+  perFrame: number;
+  idle: number;
 }
 
-/** Random real-mouse input for `seconds`: clicks, drags (some from tray items) and quick swipes. */
+function gesture(rnd: () => number): Gesture {
+  const r = rnd();
+  const p = { x: rnd() * W, y: rnd() * H };
+  const idle = rnd() < 0.3 ? 1 : 0;
+  if (r < 0.4) return { from: p, item: null, to: p, moves: 0, perFrame: 1, idle };
+  if (r < 0.75) {
+    const from = { x: rnd() * W, y: H * (0.6 + rnd() * 0.4) };
+    const item = rnd() < 0.5 ? Math.floor(rnd() * 8) : null;
+    return { from, item, to: p, moves: 4 + Math.floor(rnd() * 8), perFrame: 2 + Math.floor(rnd() * 3), idle };
+  }
+  // a quick swipe
+  const to = { x: Math.min(W - 1, Math.max(0, p.x + (rnd() - 0.5) * 600)), y: Math.min(H - 1, p.y + 200) };
+  return { from: p, item: null, to, moves: 3, perFrame: 3, idle };
+}
+
+/**
+ * Plays a batch of gestures in the page, in one round trip: pointer events on the element under the
+ * finger, a few each animation frame, through the same listeners the real mouse reaches.
+ */
+function playBatch(page: Page, batch: Gesture[]): Promise<void> {
+  return page.evaluate(async (gs) => {
+    const inspector = (window as unknown as { __inspector: Inspector }).__inspector;
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const send = (type: string, x: number, y: number, buttons: number) => {
+      const target = document.elementFromPoint(x, y) ?? document.body;
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          pointerId: 1,
+          pointerType: "mouse",
+          isPrimary: true,
+          button: 0,
+          buttons,
+          clientX: x,
+          clientY: y,
+        }),
+      );
+    };
+    for (const g of gs) {
+      for (let i = 0; i < g.idle; i++) await frame();
+      let from = g.from;
+      if (g.item !== null) {
+        const n = inspector.find(`dragParent/#${g.item}`);
+        if (n?.activeInHierarchy && n.box.width > 0)
+          from = { x: n.box.x + n.box.width / 2, y: n.box.y + n.box.height / 2 };
+      }
+      send("pointerdown", from.x, from.y, 1);
+      await frame();
+      for (let i = 1; i <= g.moves; i++) {
+        const t = i / g.moves;
+        send("pointermove", from.x + (g.to.x - from.x) * t, from.y + (g.to.y - from.y) * t, 1);
+        if (i % g.perFrame === 0) await frame();
+      }
+      send("pointerup", g.to.x, g.to.y, 0);
+      await frame();
+    }
+  }, batch);
+}
+
+// enough that a round plays a fair share of every gesture even where the page draws slowly
+const BATCH = 12;
+const MIN_BATCHES = 2;
+/** Times round all the rounds after the first visits: every mode is entered again after the heap baseline. */
+const LAPS = 2;
+
+/**
+ * Random pointer input for at least `seconds` and at least MIN_BATCHES batches: taps, drags (some from
+ * tray items) and quick swipes. Returns how many inputs it played.
+ */
 async function monkey(page: Page, rnd: () => number, seconds: number): Promise<number> {
   const end = Date.now() + seconds * 1000;
   let inputs = 0;
-  while (Date.now() < end) {
-    inputs++;
-    const r = rnd();
-    const p = { x: rnd() * W, y: rnd() * H };
-    if (r < 0.4) {
-      await page.mouse.click(p.x, p.y);
-    } else if (r < 0.75) {
-      const item = rnd() < 0.5 ? await shown(page, `dragParent/#${Math.floor(rnd() * 8)}`) : null;
-      await fling(page, item ?? { x: rnd() * W, y: H * (0.6 + rnd() * 0.4) }, p, 4 + Math.floor(rnd() * 8));
-    } else {
-      const to = { x: Math.min(W - 1, Math.max(0, p.x + (rnd() - 0.5) * 600)), y: Math.min(H - 1, p.y + 200) };
-      await fling(page, p, to, 3);
-    }
-    await page.waitForTimeout(20 + rnd() * 150);
+  for (let batches = 0; batches < MIN_BATCHES || Date.now() < end; batches++) {
+    const batch = Array.from({ length: BATCH }, () => gesture(rnd));
+    await playBatch(page, batch);
+    inputs += batch.length;
   }
   return inputs;
 }
@@ -143,30 +214,30 @@ describe("browser soak", () => {
   });
 
   it(
-    `takes ${SECONDS} s of random real-mouse input across the modes without an error or a leak`,
+    `takes ${SECONDS} s of random pointer input across the modes without an error or a leak`,
     async () => {
       const rnd = seededRandom(2027);
       // one visit of each mode first, with a little play, so its bundle and the caches that play fills (frame
       // clips, pop-ups) are in before the heap is measured
       for (const r of ROUNDS) {
         if (r.mode === null) continue;
-        expect(await enter(page, r.mode), `enter ${r.name}`).toBe(true);
+        await enter(page, r.mode);
         await monkey(page, rnd, 2);
         expect(await leave(page), `leave ${r.name}`).toBe(true);
       }
 
-      const perRound = Math.max(2, SECONDS / (ROUNDS.length * 2));
+      // every round of every lap is played, each for its share of the time and at least a few batches
+      const perRound = SECONDS / (ROUNDS.length * LAPS);
+      let rounds = 0;
       let quarterHeap = 0;
       let inputs = 0;
       let lostOnce = false;
       // the time counts the random input only; entering and leaving come on top
       let played = 0;
       const started = Date.now();
-      const left = () => SECONDS * 1000 - played;
-      while (left() > 0) {
+      for (let lap = 0; lap < LAPS; lap++) {
         for (const r of ROUNDS) {
-          if (left() <= 0) break;
-          if (r.mode !== null && !(await enter(page, r.mode))) continue;
+          if (r.mode !== null) await enter(page, r.mode);
           if (r.mode === 22 && !lostOnce) {
             // the GPU context goes away in the middle of a stage and comes back
             lostOnce = true;
@@ -181,6 +252,7 @@ describe("browser soak", () => {
           const t0 = Date.now();
           inputs += await monkey(page, rnd, perRound);
           played += Date.now() - t0;
+          rounds++;
           expect(await leave(page), `leave ${r.name} after random input`).toBe(true);
           if (!quarterHeap && played >= (SECONDS * 1000) / 4) quarterHeap = await heap(cdp);
         }
@@ -193,7 +265,7 @@ describe("browser soak", () => {
       const back = lines.filter((l) => l.includes("GPU context is back")).length;
       const mib = (n: number) => (n / 2 ** 20).toFixed(1);
       console.log(
-        `browser soak: ${inputs} inputs in ${(played / 1000).toFixed(0)} s of play ` +
+        `browser soak: ${inputs} inputs in ${rounds} rounds, ${(played / 1000).toFixed(0)} s of play ` +
           `(${((Date.now() - started) / 1000).toFixed(0)} s with the ways in and out); heap ` +
           `${mib(quarterHeap)} MiB after the first quarter, ${mib(endHeap)} MiB at the end ` +
           `(${(endHeap / quarterHeap).toFixed(3)}); GPU context lost ${lost}, restored ${back}`,
@@ -202,9 +274,9 @@ describe("browser soak", () => {
       expect(lines.filter((l) => l.startsWith("[error]"))).toEqual([]);
       expect(lost).toBeGreaterThan(0);
       expect(back).toBe(lost);
-      expect(inputs).toBeGreaterThan(10);
+      expect(inputs).toBeGreaterThanOrEqual(rounds * MIN_BATCHES * BATCH);
       expect(endHeap).toBeLessThanOrEqual(quarterHeap * 1.1);
     },
-    SECONDS * 4000 + 700_000,
+    limit(SECONDS * 4000 + 700_000),
   );
 });
