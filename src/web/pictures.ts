@@ -48,40 +48,51 @@ export async function svgTexture(
   }
 }
 
-/** A PNG, JPEG or WebP file as a texture. */
-export async function bitmapTexture(blob: Blob, what: string): Promise<RawImage> {
-  let resource: ImageBitmap | HTMLImageElement;
+/**
+ * A picture file decoded off the main thread where the browser can (createImageBitmap), premultiplied as the
+ * renderer draws: a bitmap left straight would show the colour WebP keeps under transparent pixels.
+ */
+async function decodePicture(
+  blob: Blob,
+  what: string,
+): Promise<{
+  resource: ImageBitmap | HTMLImageElement;
+  alphaMode: "premultiplied-alpha" | "premultiply-alpha-on-upload";
+}> {
   if (typeof createImageBitmap === "function") {
     try {
-      resource = await createImageBitmap(blob, { premultiplyAlpha: "none" });
+      return {
+        resource: await createImageBitmap(blob, { premultiplyAlpha: "premultiply" }),
+        alphaMode: "premultiplied-alpha",
+      };
     } catch {
       throw new Error(`${what} is not a picture the browser can read`);
     }
-  } else {
-    const url = URL.createObjectURL(blob);
-    try {
-      resource = await loadImageElement(url, what);
-    } finally {
-      URL.revokeObjectURL(url);
-    }
   }
-  const texture = new Texture({ source: new ImageSource({ resource }) });
+  // browsers without createImageBitmap (Safari before 15): an image element, premultiplied on upload
+  const url = URL.createObjectURL(blob);
+  try {
+    return { resource: await loadImageElement(url, what), alphaMode: "premultiply-alpha-on-upload" };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** A PNG, JPEG or WebP file as a texture. */
+export async function bitmapTexture(blob: Blob, what: string): Promise<RawImage> {
+  const { resource, alphaMode } = await decodePicture(blob, what);
+  const texture = new Texture({ source: new ImageSource({ resource, alphaMode }) });
   texture.label = what;
   return { handle: texture, width: resource.width, height: resource.height };
 }
 
 /**
- * An atlas page as one texture source: decoded by createImageBitmap (off the main thread), uploaded once.
- * `scale` is the page's pixels per 1x pixel, so the source's size, and every frame on it, is in 1x units.
+ * An atlas page as one texture source, uploaded once for all its frames. `scale` is the page's pixels per
+ * 1x pixel, so the source's size, and every frame on it, is in 1x units.
  */
 export async function atlasPageSource(blob: Blob, what: string, scale: number): Promise<TextureSource> {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(blob, { premultiplyAlpha: "none" });
-  } catch {
-    throw new Error(`${what} is not a picture the browser can read`);
-  }
-  const source = new ImageSource({ resource: bitmap, resolution: scale });
+  const { resource, alphaMode } = await decodePicture(blob, what);
+  const source = new ImageSource({ resource, alphaMode, resolution: scale });
   source.label = what;
   return source;
 }
