@@ -478,10 +478,10 @@ export function exactLength(
   const out = create(buf.numberOfChannels, frames, buf.sampleRate);
   for (let c = 0; c < buf.numberOfChannels; c++) {
     const src = buf.getChannelData(c);
-    const dst = new Float32Array(frames);
+    // written in place: one copy of each channel on the main thread, not two
+    const dst = out.getChannelData(c);
     if (frames < src.length) dst.set(src.subarray(0, frames));
     else for (let i = 0; i < frames; i += src.length) dst.set(src.subarray(0, Math.min(src.length, frames - i)), i);
-    out.copyToChannel(dst, c);
   }
   return out;
 }
