@@ -44,7 +44,7 @@ describe("return-home pop-up", () => {
     expect(before).toBeGreaterThan(0);
     await game.tick(3);
     expect(fill()).toBe(before);
-    expect(game.audio.plays.filter((p) => p.name === "com_1")).toHaveLength(1);
+    expect(game.audio.sounded().filter((p) => p.name === "com_1")).toHaveLength(1);
   });
 
   it("returns to the carousel from the success scene, tearing the level down", async () => {

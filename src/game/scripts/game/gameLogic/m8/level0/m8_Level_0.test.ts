@@ -23,6 +23,7 @@ import { m8_RoleItem } from "../common/m8_RoleItem";
 import { m8_gameConfig } from "../common/m8_gameConfig";
 import "../../../../../registerAll";
 import { m8_Level_0 } from "./m8_Level_0";
+import { STAND_AFTER } from "./m8_StageBeat";
 
 let host: HeadlessHost;
 let stage: m8_Level_0;
@@ -575,43 +576,52 @@ describe("stage 0 loop grid on the audio clock", () => {
     const audio = host.audio;
     audio.holdClock(true);
     await dropOn(1, 0);
-    const t0 = now();
     expect(role(0).getComponent(Animation)!.currentClip?.name).toBe("com_1_1");
-    await seconds(2);
-    expect(stage.currentQuanCount).toBe(3);
+    // a moment of standing could be a resume under way; after it the grid follows the frames
+    await seconds(STAND_AFTER + 0.1);
+    const steps = stage.currentQuanCount;
+    await seconds(1.3);
+    expect(stage.currentQuanCount).toBe(steps + 2);
     await dropOn(5, 2);
     // a tap sound on a standing clock could only sound late: it ends at once and is never heard
     const click = AudioMag.getInstance().playSound("ef_btn");
     await host.frames(1);
     expect(engine.audio.getState(await click)).toBe(AudioState.STOPPED);
-    await host.runUntil(() => now() >= t0 + L + 0.1, 4);
+    await host.runUntil(() => stage.currentBeat === 2, L);
+    await host.frames(1);
     expect(role(2).getComponent(Animation)!.currentClip?.name).toBe("com_5_2");
-    expect(stage.currentBeat).toBe(2);
-    expect(audio.plays.filter((p) => p.name.startsWith("com_"))).toEqual([]);
-    expect(audio.sounded().filter((p) => p.name === "ef_btn")).toEqual([]);
+    expect(audio.sounded()).toEqual([]);
     expect(audio.playing().effects).toEqual([]);
+    // what the first drop handed over while the clock had only just stopped was taken back unheard
+    expect(new Set(audio.stops.filter((s) => s.name === "com_1").map((s) => s.reason))).toEqual(new Set(["cancel"]));
     // the clock runs: the running loop's clips start at once, as far in as the grid says, and the next is
     // handed over; nothing of the loops that went by without sound
     const into = stage.timeDetal;
+    const before = audio.plays.length;
     audio.holdClock(false);
     await host.frames(1);
     const at = engine.audio.currentTime() - stage.timeDetal;
     expect(stage.timeDetal).toBeCloseTo(into + FRAME, 9);
-    for (const name of ["com_1", "com_5"]) {
-      expect(audio.plays.filter((p) => p.name === name).map((p) => p.audioTime)).toEqual([at, at + L]);
-      expect(playsOf(name)).toHaveLength(1);
-    }
+    const joined = audio.plays.slice(before);
+    expect(joined.map((p) => [p.name, p.audioTime])).toEqual([
+      ["com_1", at],
+      ["com_5", at],
+      ["com_1", at + L],
+      ["com_5", at + L],
+    ]);
+    expect(playsOf("com_1")).toHaveLength(1);
     await host.runUntil(() => playsOf("com_1").length === 2, L);
     expect(playsOf("com_5").map((p) => p.audioTime)).toEqual([at, at + L]);
   });
 
-  it("takes the clips back when the audio clock stops mid-loop and puts them on the grid when it runs", async () => {
+  it("takes the clips back when the audio clock stands mid-loop and puts them on the grid when it runs", async () => {
     const audio = host.audio;
     await dropOn(1, 0);
     const [first] = playsOf("com_1");
     await seconds(2);
+    const heldFrom = now();
     audio.holdClock(true);
-    await host.frames(1);
+    await seconds(STAND_AFTER + FRAME);
     const next = audio.plays.filter((p) => p.name === "com_1")[1];
     expect(audio.stops.filter((s) => s.name === "com_1").map((s) => [s.id, s.reason])).toEqual([
       [first.id, "stop"],
@@ -620,6 +630,7 @@ describe("stage 0 loop grid on the audio clock", () => {
     const ring = stage.currentQuanCount;
     await seconds(1.3);
     expect(stage.currentQuanCount).toBe(ring + 2);
+    const held = now() - heldFrom;
     audio.holdClock(false);
     await host.frames(1);
     const rejoin = audio.plays.filter((p) => p.name === "com_1").slice(2);
@@ -627,8 +638,21 @@ describe("stage 0 loop grid on the audio clock", () => {
       engine.audio.currentTime() - stage.timeDetal,
       engine.audio.currentTime() - stage.timeDetal + L,
     ]);
-    // the grid moved on by the frames the audio clock stood through
-    expect(rejoin[0].audioTime - first.audioTime).toBeCloseTo(-(1.3 + FRAME), 6);
+    // the grid moved on by the frames it followed, the held time less the moment it stood still
+    expect(rejoin[0].audioTime - first.audioTime).toBeCloseTo(-(held - STAND_AFTER), 1);
+  });
+
+  it("stands with the audio clock through a short stop, a resume under way, and leaves the clips where they are", async () => {
+    const audio = host.audio;
+    await dropOn(1, 0);
+    const t0 = playsOf("com_1")[0].audioTime;
+    await seconds(2);
+    audio.holdClock(true);
+    await seconds(STAND_AFTER / 2);
+    audio.holdClock(false);
+    await host.runUntil(() => playsOf("com_1").length === 2, L);
+    expect(audio.plays.filter((p) => p.name === "com_1").map((p) => p.audioTime)).toEqual([t0, t0 + L, t0 + 2 * L]);
+    expect(audio.stops.filter((s) => s.reason === "cancel" || s.reason === "drop")).toEqual([]);
   });
 
   it("runs without a beat clock while a stage turns it off, and starts at once when it is on again", async () => {

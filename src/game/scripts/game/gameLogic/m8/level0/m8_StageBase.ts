@@ -57,6 +57,8 @@ export abstract class m8_StageBase extends Component {
   heldAt: number | null = null;
   /** The audio clock stands: the grid follows the frames and no clip of the running loop is with the audio clock. */
   clockStood = false;
+  /** Frame seconds the audio clock has stood, while the beat clock runs. */
+  standingFor = 0;
   /** The app is in the background: the beat clock stands. */
   appHidden = false;
   /** False: this stage runs no beat clock at all (see `setBeatClock`). */

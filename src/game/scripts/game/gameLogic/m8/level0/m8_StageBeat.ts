@@ -6,6 +6,12 @@ import { m8_gameConfig } from "../common/m8_gameConfig";
 import { m8_StageBase } from "./m8_StageBase";
 import { spriteOf, TIME_EPS } from "./m8_StageParams";
 
+/**
+ * Frame seconds the audio clock must stand before the grid follows the frames: a resume under way (the
+ * page shown again) passes sooner, and the clips then go on where they stood.
+ */
+export const STAND_AFTER = 0.3;
+
 /** The beat clock and the mix: which clips play, and the steps and variants that follow them. */
 export abstract class m8_StageBeat extends m8_StageBase {
   /** Audio-clock instant of the running loop's start, or null. */
@@ -44,7 +50,9 @@ export abstract class m8_StageBeat extends m8_StageBase {
     }
     const audio = engine.audio;
     const running = audio.clockRunning();
-    if (!running && !this.clockStood && this.gridStart !== null) {
+    this.standingFor = running ? 0 : this.standingFor + dt;
+    const stood = this.standingFor >= STAND_AFTER;
+    if (stood && !this.clockStood && this.gridStart !== null) {
       // a grid that moves with the frames leaves the clips behind: they are taken back until the clock runs
       this.clockStood = true;
       this.stopLoopClips(false);
@@ -60,7 +68,7 @@ export abstract class m8_StageBeat extends m8_StageBase {
     }
     this.heldAt = null;
     if (this.gridStart === null) {
-      this.clockStood = !running;
+      this.clockStood = stood;
       this.beginFirstLoop(audio.startTime());
       return;
     }
@@ -72,7 +80,7 @@ export abstract class m8_StageBeat extends m8_StageBase {
     } else if (this.clockStood) {
       this.gridStart -= dt;
     }
-    this.runClock(now, running);
+    this.runClock(now, !this.clockStood);
   }
 
   /** The first loop of a mix starts at once; its instant is loop 0 of the grid. */
