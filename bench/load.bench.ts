@@ -197,7 +197,8 @@ const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 function row(r: Result): string {
   const ratio = r.transfer > 0 ? (r.transfer + r.work) / r.transfer : Infinity;
-  const tex = r.textures ? `${r.textures.count} (${(r.textures.bytes / MiB).toFixed(1)} MiB)` : "n/a";
+  const t = r.textures;
+  const tex = t ? `${t.count} (${(t.bytes / MiB).toFixed(1)} MiB), ${t.canvases.count} drawn` : "n/a";
   return [
     r.name.padEnd(9),
     sec(r.transfer).padStart(8),
@@ -207,7 +208,7 @@ function row(r: Result): string {
     `${ratio.toFixed(2)} (${(ratio / AIM.ratio).toFixed(2)})`.padStart(13),
     `${kib(r.m.bytes)} (${(r.m.bytes / r.budget.bytes).toFixed(2)})`.padStart(16),
     `${r.m.requests} (${(r.m.requests / r.budget.requests).toFixed(2)})`.padStart(11),
-    tex.padStart(16),
+    tex.padStart(25),
   ].join(" ");
 }
 
@@ -276,7 +277,7 @@ export default async function run(): Promise<void> {
       `aims: (transfer + work) / transfer <= ${AIM.ratio}; boot < ${AIM.bootBytes / MiB} MiB and < ${AIM.bootRequests} requests, a start < ${AIM.stageBytes / MiB} MiB and < ${AIM.stageRequests} requests (ratios to the aim in brackets)`,
     );
     console.log(
-      `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"gpu wait".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(16)}`,
+      `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"gpu wait".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(25)}`,
     );
     const atBoot = new Set<string>();
     const atStart = new Set<string>();

@@ -51,17 +51,30 @@ export interface TextureStats {
   count: number;
   /** Four bytes a pixel, mip levels left out. */
   bytes: number;
+  /** Those drawn into a canvas on the page (texts, pictures drawn at run time). */
+  canvases: { count: number; bytes: number };
 }
 
-type TextureSourceLike = { pixelWidth: number; pixelHeight: number };
+type TextureSourceLike = { pixelWidth: number; pixelHeight: number; resource?: unknown };
+
+const isCanvas = (r: unknown) =>
+  (typeof HTMLCanvasElement !== "undefined" && r instanceof HTMLCanvasElement) ||
+  (typeof OffscreenCanvas !== "undefined" && r instanceof OffscreenCanvas);
 
 /** What a PixiJS WebGL renderer has uploaded (its texture system's list of managed sources). */
 export function uploadedTextures(pixi: unknown): TextureStats | null {
   const list = (pixi as { texture?: { managedTextures?: TextureSourceLike[] } } | null)?.texture?.managedTextures;
   if (!Array.isArray(list)) return null;
-  let bytes = 0;
-  for (const s of list) bytes += (s.pixelWidth || 0) * (s.pixelHeight || 0) * 4;
-  return { count: list.length, bytes };
+  const out: TextureStats = { count: list.length, bytes: 0, canvases: { count: 0, bytes: 0 } };
+  for (const s of list) {
+    const b = (s.pixelWidth || 0) * (s.pixelHeight || 0) * 4;
+    out.bytes += b;
+    if (isCanvas(s.resource)) {
+      out.canvases.count++;
+      out.canvases.bytes += b;
+    }
+  }
+  return out;
 }
 
 declare global {
