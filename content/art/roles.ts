@@ -788,7 +788,8 @@ function styleOf(i: number): BodyStyle {
 }
 
 /** The body markup of a posed character, in the 180x260 unit box (no <svg> wrapper). */
-export function drawCharacter(look: Look, pose: Pose): string {
+/** `only` draws one piece for a skeleton: the body without its head, or the head alone, in place. */
+export function drawCharacter(look: Look, pose: Pose, only?: "body" | "head"): string {
   const st = styleOf(look.style);
   const { sw, horror } = look;
   const ink = horror ? "#120816" : sw.dark;
@@ -858,14 +859,17 @@ export function drawCharacter(look: Look, pose: Pose): string {
   ]
     .join(" ")
     .trim();
+  const headG = el("g", { transform: headT }, head);
   const upper = g(
     { transform: upperT || undefined },
-    featureBehindBody(look.feature, st, sw) +
-      arms +
-      st.body(paint) +
-      (st.front ? st.front(paint) : "") +
-      belly +
-      el("g", { transform: headT }, head),
+    only === "head"
+      ? headG
+      : featureBehindBody(look.feature, st, sw) +
+          arms +
+          st.body(paint) +
+          (st.front ? st.front(paint) : "") +
+          belly +
+          (only === "body" ? "" : headG),
   );
 
   const outerT = [
@@ -874,8 +878,25 @@ export function drawCharacter(look: Look, pose: Pose): string {
   ]
     .join(" ")
     .trim();
-  const back = st.back ? st.back(paint) : "";
-  return el("g", { transform: FIT }, shadow + el("g", { transform: outerT || undefined }, back + legs + upper));
+  const back = only === "head" || !st.back ? "" : st.back(paint);
+  const below = only === "head" ? "" : legs;
+  return el(
+    "g",
+    { transform: FIT },
+    (only === "head" ? "" : shadow) + el("g", { transform: outerT || undefined }, back + below + upper),
+  );
+}
+
+/**
+ * A character split for a skeleton, both pictures in the role's frame so they stack into the whole
+ * figure; `neck` is the head's pivot as a fraction of the picture from its left and bottom.
+ */
+export function characterPieces(look: Look, pose: Pose = REST): { body: string; head: string; neck: [number, number] } {
+  const doc = (only: "body" | "head") =>
+    svgDoc(W, H, drawCharacter(look, pose, only), { viewBox: [W, H], align: "bottom" });
+  const nx = (W * (1 - FIT_SCALE)) / 2 + FIT_SCALE * CX;
+  const ny = H * (1 - FIT_SCALE) + FIT_SCALE * styleOf(look.style).neckY;
+  return { body: doc("body"), head: doc("head"), neck: [nx / W, 1 - ny / H] };
 }
 
 export interface RoleFrameOptions {

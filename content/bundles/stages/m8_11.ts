@@ -2,6 +2,7 @@
 // heart on an occupied role; a marked girl and boy standing side by side play their sequences on the
 // role's skeleton, and the boy's role holds a baby bunny for 2 s before the stage clears.
 import { palette, roleIdle } from "../../art";
+import { heart, rolePieces } from "../../art/skeletons";
 import { el, svgDoc } from "../../art/svg";
 import { asset, comp, compRef, node, sprite } from "../../lib/prefab";
 import {
@@ -12,6 +13,7 @@ import {
   nvSkeName_17,
   nvSkinName,
 } from "../../../src/game/scripts/game/gameLogic/m8/level11/m8_egg_11";
+import { skeletonWithArt } from "../lib/skeletonArt";
 import { PATHS, ROLE_H, ROLE_PIC, ROLE_W, type StageDescription, styleOf } from "../lib/stageBundle";
 
 const look = { roles: "bunny", scene: "garden", tile: "gem", symbolShift: 8, colorShift: 3 } as const;
@@ -39,12 +41,31 @@ function organPicture(id: number): string {
   );
 }
 
-/** An egg skeleton: a body in the skin's colour, a head that tilts and a heart that rises on each step. */
-function eggSkeleton(names: readonly string[], skinNames: readonly string[], girl: boolean) {
+/**
+ * An egg skeleton: the role of the skin's item as a body and a head that tilts about its neck, and a
+ * heart that rises on each step. `items` lists the skin of each item (by sound id); the default skin
+ * wears `defaultItem` (0: no item).
+ */
+function eggSkeleton(
+  names: readonly string[],
+  skinNames: readonly string[],
+  girl: boolean,
+  items: readonly string[],
+  defaultItem: number,
+) {
   const skins: Record<string, string> = {};
   skinNames.filter(Boolean).forEach((s, i) => {
     skins[s] = palette(i * 4 + (girl ? 1 : 7)).main;
   });
+  const pieces = (item: number) => rolePieces({ style: styleOf(look), item, eyes: "happy", mouth: "smile" });
+  const rest = pieces(defaultItem);
+  const bySkin = Object.keys(skins).map((s) => [s, pieces(items.indexOf(s) + 1)] as const);
+  const art = (pick: (p: typeof rest) => string) => ({
+    art: { svg: pick(rest), w: ROLE_PIC[0], h: ROLE_PIC[1] },
+    skinArt: Object.fromEntries(bySkin.map(([s, p]) => [s, { svg: pick(p), w: ROLE_PIC[0], h: ROLE_PIC[1] }])),
+    size: SIZE,
+  });
+  const [nx, ny] = rest.neck;
   const animations: Record<string, unknown> = {};
   names.forEach((name, i) => {
     const lean = (girl ? 1 : -1) * (8 + 4 * (i % 3));
@@ -55,9 +76,9 @@ function eggSkeleton(names: readonly string[], skinNames: readonly string[], gir
         {
           name: "heart",
           keys: [
-            { time: 0, opacity: 0, scaleX: 1, scaleY: 1 },
-            { time: STEP / 2, opacity: 1, scaleX: 30 + 2 * i, scaleY: 30 + 2 * i, y: 20 },
-            { time: STEP, opacity: 0, scaleX: 36, scaleY: 36, y: 50 },
+            { time: 0, opacity: 0, scaleX: 0.5, scaleY: 0.5 },
+            { time: STEP / 2, opacity: 1, scaleX: 1 + 0.06 * i, scaleY: 1 + 0.06 * i, y: 20 },
+            { time: STEP, opacity: 0, scaleX: 1.2, scaleY: 1.2, y: 50 },
           ],
         },
       ],
@@ -66,9 +87,16 @@ function eggSkeleton(names: readonly string[], skinNames: readonly string[], gir
   return {
     skins: Object.keys(skins),
     parts: [
-      { name: "body", color: girl ? "#ffd0e0" : "#d0e0ff", w: 90, h: 96, x: 0, y: 60, skins },
-      { name: "head", color: "#fff4f0", w: 76, h: 76, x: 0, y: 150 },
-      { name: "heart", color: "#ff4d8d", w: 1, h: 1, x: 0, y: 200 },
+      { name: "body", color: girl ? "#ffd0e0" : "#d0e0ff", x: 0, y: 0, skins, anchor: [0.5, 0], ...art((p) => p.body) },
+      {
+        name: "head",
+        color: "#fff4f0",
+        x: (nx - 0.5) * SIZE[0],
+        y: ny * SIZE[1],
+        anchor: rest.neck,
+        ...art((p) => p.head),
+      },
+      { name: "heart", color: "#ff4d8d", x: 0, y: 200, art: heart(36) },
     ],
     animations,
   };
@@ -129,10 +157,17 @@ export default {
     for (let k = 0; k < PAIRS; k++) {
       b.svg(babyPath(k), roleIdle({ slot: k, style: styleOf(look), tint: palette(k * 3 + 2).light }), ...ROLE_PIC);
     }
-    b.json(SKELETONS[0]!, "skeleton", eggSkeleton(nvSkeName, nvSkinName, true));
-    b.json(SKELETONS[1]!, "skeleton", eggSkeleton(nanSkeName, nanSkinName, false));
-    b.json(SKELETONS[2]!, "skeleton", eggSkeleton(nanSkeName_1, ["maozinan"], false));
-    b.json(SKELETONS[3]!, "skeleton", eggSkeleton(nvSkeName_17, ["xbai"], true));
+    // the default skins wear the items that play without one (18 and 1 on their own skeletons)
+    const eggs = [
+      eggSkeleton(nvSkeName, nvSkinName, true, nvSkinName, 0),
+      eggSkeleton(nanSkeName, nanSkinName, false, nanSkinName, 0),
+      eggSkeleton(nanSkeName_1, ["maozinan"], false, nanSkinName, 1),
+      eggSkeleton(nvSkeName_17, ["xbai"], true, nvSkinName, 18),
+    ];
+    eggs.forEach((egg, k) => {
+      const path = SKELETONS[k]!;
+      b.json(path, "skeleton", skeletonWithArt(b, `texture/${path}`, egg));
+    });
   },
   needs: [
     { prefab: "role", path: "spNode" },

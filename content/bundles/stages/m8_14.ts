@@ -2,9 +2,11 @@
 // and bouquet, a groom's hat and bow tie), and a bride and groom side by side kiss on the skeletons
 // of their dress.
 import { weddingOverlay } from "../../art";
+import { heart, jacketSide, rolePieces, weddingSkirt } from "../../art/skeletons";
 import { asset, comp, type NodeJson, node, sprite } from "../../lib/prefab";
 import { BOY, GIRL, sexConfig, skeConfig } from "../../../src/game/scripts/game/gameLogic/m8/level14/m8_kiss_14";
-import { PATHS, ROLE_H, ROLE_PIC, ROLE_W, type StageDescription } from "../lib/stageBundle";
+import { type ArtPart, skeletonWithArt } from "../lib/skeletonArt";
+import { PATHS, ROLE_H, ROLE_PIC, ROLE_W, type StageDescription, styleOf } from "../lib/stageBundle";
 
 const ITEMS = sexConfig.length;
 const SIZE: [number, number] = [ROLE_W, ROLE_H];
@@ -31,11 +33,50 @@ const BOY_SUITS: Record<string, string> = {
 /** Below the stage, out of sight, while no kiss plays. */
 const AWAY = -1200;
 
-/** The head that comes in for the kiss and the heart that rises from it; both wait out of sight. */
-const kissParts = (lean: number) => [
-  { name: "head", color: "#ffd8b0", w: 62, h: 62, x: 0, y: 150 + AWAY },
-  { name: "heart", color: "#ff4d8d", w: 30, h: 30, x: lean, y: 186 + AWAY },
-];
+/** The item each skin of a group's kiss skeleton dresses; the default skin plays the pair item of its own node. */
+function itemsOf(sex: number): { skins: Record<string, number>; rest: number } {
+  const skins: Record<string, number> = {};
+  let rest = 0;
+  for (const [id, k] of Object.entries(skeConfig)) {
+    if (sexConfig[Number(id) - 1] !== sex) continue;
+    if (k.skin === "default") rest = Number(id);
+    else skins[k.skin] = Number(id);
+  }
+  return { skins, rest };
+}
+
+const LOOK = { roles: "cat", scene: "chapel", tile: "star", symbolShift: 13, colorShift: 7 } as const;
+
+/**
+ * The role that kisses (its body, and its head that comes in and leans), in the colours of the skin's
+ * item, and the heart that rises from it; all wait out of sight while no kiss plays.
+ */
+function kissParts(sex: number, lean: number): { front: ArtPart[]; back: ArtPart[] } {
+  const { skins, rest } = itemsOf(sex);
+  const pieces = (item: number) => rolePieces({ style: styleOf(LOOK), item, eyes: "closed", mouth: "o" });
+  const base = pieces(rest);
+  const bySkin = Object.entries(skins).map(([s, item]) => [s, pieces(item)] as const);
+  const art = (pick: (p: typeof base) => string) => ({
+    art: { svg: pick(base), w: ROLE_PIC[0], h: ROLE_PIC[1] },
+    skinArt: Object.fromEntries(bySkin.map(([s, p]) => [s, { svg: pick(p), w: ROLE_PIC[0], h: ROLE_PIC[1] }])),
+    size: SIZE,
+  });
+  const [nx, ny] = base.neck;
+  return {
+    back: [{ name: "body", color: "#ffd8b0", x: 0, y: AWAY, anchor: [0.5, 0], ...art((p) => p.body) }],
+    front: [
+      {
+        name: "head",
+        color: "#ffd8b0",
+        x: (nx - 0.5) * SIZE[0],
+        y: ny * SIZE[1] + AWAY,
+        anchor: base.neck,
+        ...art((p) => p.head),
+      },
+      { name: "heart", color: "#ff4d8d", x: lean, y: 186 + AWAY, art: heart(34) },
+    ],
+  };
+}
 
 /**
  * A kiss skeleton: the skirt (or the jacket's two sides) at rest over the role's body; the kiss brings
@@ -47,6 +88,11 @@ function kissSkeleton(sex: number) {
   const lean = girl ? 26 : -26;
   const skins = girl ? skinsOf(GIRL) : BOY_SUITS;
   const dress = girl ? "#ffffff" : "#2a2a3a";
+  const { back, front } = kissParts(sex, lean);
+  const dressArt = Object.fromEntries(
+    Object.entries(skins).map(([s, c]) => [s, girl ? weddingSkirt(c) : jacketSide(c, false)]),
+  );
+  const dressArtR = Object.fromEntries(Object.entries(skins).map(([s, c]) => [s, jacketSide(c, true)]));
   const sway = (name: string) => ({
     name,
     keys: [{ time: 0 }, { time: 0.9, angle: -lean / 4 }, { time: 1.6, angle: -lean / 4 }, { time: 2 }],
@@ -54,11 +100,16 @@ function kissSkeleton(sex: number) {
   return {
     skins: Object.keys(skins),
     parts: girl
-      ? [{ name: "dress", color: dress, w: 110, h: 40, x: 0, y: 24, skins }, ...kissParts(lean)]
+      ? [
+          ...back,
+          { name: "dress", color: dress, x: 0, y: 24, skins, art: weddingSkirt("#ff9ac0"), skinArt: dressArt },
+          ...front,
+        ]
       : [
-          { name: "dress", color: dress, w: 22, h: 60, x: -30, y: 80, skins },
-          { name: "dressR", color: dress, w: 22, h: 60, x: 30, y: 80, skins },
-          ...kissParts(lean),
+          ...back,
+          { name: "dress", color: dress, x: -17, y: 66, skins, art: jacketSide(dress, false), skinArt: dressArt },
+          { name: "dressR", color: dress, x: 17, y: 66, skins, art: jacketSide(dress, true), skinArt: dressArtR },
+          ...front,
         ],
     animations: {
       [animation]: {
@@ -70,6 +121,14 @@ function kissSkeleton(sex: number) {
               { time: 0, y: -AWAY },
               { time: 0.9, y: -AWAY, x: lean, angle: -lean / 2 },
               { time: 1.6, y: -AWAY, x: lean, angle: -lean / 2 },
+              { time: 2, y: -AWAY },
+            ],
+          },
+          // the body comes in with the head while the role's own picture is hidden
+          {
+            name: "body",
+            keys: [
+              { time: 0, y: -AWAY },
               { time: 2, y: -AWAY },
             ],
           },
@@ -130,7 +189,7 @@ const group = (name: string, sex: number): NodeJson =>
 
 export default {
   id: 14,
-  look: { roles: "cat", scene: "chapel", tile: "star", symbolShift: 13, colorShift: 7 },
+  look: LOOK,
   omitProps: ["defaultRoleSps"],
   props: { roleSps: [asset(PATHS.roleIdle, "sprite"), asset(PATHS.roleHover, "sprite")] },
   role: {
@@ -151,8 +210,10 @@ export default {
         ...ROLE_PIC,
       );
     }
-    b.json(KISS_SKELETON[GIRL], "skeleton", kissSkeleton(GIRL));
-    b.json(KISS_SKELETON[BOY], "skeleton", kissSkeleton(BOY));
+    for (const sex of [GIRL, BOY]) {
+      const path = KISS_SKELETON[sex as 0 | 1];
+      b.json(path, "skeleton", skeletonWithArt(b, `texture/${path}`, kissSkeleton(sex)));
+    }
   },
   needs: [
     { prefab: "role", path: "spNode" },

@@ -2,9 +2,11 @@
 // figure with an overlay ("skinNode/<id>"); a start button turns the tray into nineteen tools, and each
 // tool blasts a figure once with its skeletal sequence and effects from pools.
 import { button, palette, roleIdle, trayIcon } from "../../art";
+import { flash, mallet, rolePieces } from "../../art/skeletons";
 import { el, svgDoc, text } from "../../art/svg";
 import { asset, comp, compRef, node, ref, sprite } from "../../lib/prefab";
 import { effSkeName, roleSkeName, skeName } from "../../../src/game/scripts/game/gameLogic/m8/level16/m8_blast_16";
+import { skeletonWithArt } from "../lib/skeletonArt";
 import { BEAT_X, ITEM_SIZE, PATHS, ROLE_H, ROLE_PIC, ROLE_W, type StageDescription, styleOf } from "../lib/stageBundle";
 
 const look = { roles: "dummy", scene: "blastyard", tile: "tile", symbolShift: 12, colorShift: 6 } as const;
@@ -96,11 +98,34 @@ function roleSkeleton() {
       ],
     };
   });
-  const roleAnim = (keys: object[]) => ({
+  const pieces = (item: number) => rolePieces({ style: styleOf(look), item, eyes: "open", mouth: "o" });
+  const base = pieces(0);
+  const ids = Object.keys(skins);
+  const art = (pick: (p: typeof base) => string) => ({
+    art: { svg: pick(base), w: ROLE_PIC[0], h: ROLE_PIC[1] },
+    skinArt: Object.fromEntries(ids.map((s) => [s, { svg: pick(pieces(Number(s))), w: ROLE_PIC[0], h: ROLE_PIC[1] }])),
+    size: SIZE,
+  });
+  const [nx, ny] = base.neck;
+  const neck = { x: (nx - 0.5) * SIZE[0], y: ny * SIZE[1] };
+  type Key = { time: number; x?: number; y?: number; angle?: number; scaleX?: number; scaleY?: number };
+  // the body moves about its feet, the head about its neck: the head follows where the neck goes
+  const headKey = (k: Key): Key => {
+    const a = ((k.angle ?? 0) * Math.PI) / 180;
+    const sx = k.scaleX ?? 1;
+    const sy = k.scaleY ?? 1;
+    const [px, py] = [neck.x * sx, neck.y * sy];
+    return {
+      ...k,
+      x: (k.x ?? 0) + px * Math.cos(a) - py * Math.sin(a) - neck.x,
+      y: (k.y ?? 0) + px * Math.sin(a) + py * Math.cos(a) - neck.y,
+    };
+  };
+  const roleAnim = (keys: Key[]) => ({
     duration: 0.6,
     parts: [
       { name: "body", keys },
-      { name: "head", keys },
+      { name: "head", keys: keys.map(headKey) },
     ],
   });
   animations[roleSkeName[0]] = roleAnim([{ time: 0 }, { time: 0.6, scaleX: 1.4, scaleY: 1.4 }]);
@@ -108,11 +133,12 @@ function roleSkeleton() {
   animations[roleSkeName[2]] = roleAnim([{ time: 0 }, { time: 0.3, y: 12 }, { time: 0.6 }]);
   animations[roleSkeName[3]] = roleAnim([{ time: 0 }, { time: 0.6, angle: 80, y: -30 }]);
   return {
-    skins: Object.keys(skins),
+    skins: ids,
     parts: [
-      { name: "body", color: "#ffd23f", w: 86, h: 96, x: 0, y: 60, skins },
-      { name: "head", color: "#ffd23f", w: 72, h: 80, x: 0, y: 150 },
-      { name: "tool", color: "#5a5a68", w: 24, h: 90, x: 60, y: 150 },
+      { name: "body", color: "#ffd23f", x: 0, y: 0, skins, anchor: [0.5, 0], ...art((p) => p.body) },
+      { name: "head", color: "#ffd23f", ...neck, anchor: base.neck, ...art((p) => p.head) },
+      // swung about the grip
+      { name: "tool", color: "#5a5a68", x: 62, y: 112, anchor: [0.5, 0.06], art: mallet() },
     ],
     animations,
   };
@@ -125,7 +151,7 @@ function boneSkeleton() {
       {
         name: "flash",
         keys: [
-          { time: 0, opacity: 0, scaleX: 1, scaleY: 1 },
+          { time: 0, opacity: 0, scaleX: 0.3, scaleY: 0.3 },
           { time: 0.25, opacity: 1, scaleX: grow, scaleY: grow },
           { time: 0.5, opacity: 0, scaleX: grow * 1.3, scaleY: grow * 1.3 },
         ],
@@ -134,8 +160,8 @@ function boneSkeleton() {
   });
   return {
     skins: [],
-    parts: [{ name: "flash", color: "#7ae0ff", w: 4, h: 4, x: 0, y: 120 }],
-    animations: { [effSkeName[0]]: anim(30), [effSkeName[1]]: anim(44) },
+    parts: [{ name: "flash", color: "#7ae0ff", x: 0, y: 120, art: flash() }],
+    animations: { [effSkeName[0]]: anim(1.1), [effSkeName[1]]: anim(1.6) },
   };
 }
 
@@ -218,8 +244,8 @@ export default {
       b.svg(itemPicPath(k), trayIcon(k + 1, { size: 90, shape: "round", symbolShift: 3, colorShift: 1 }), 90, 90);
     b.svg(DEAD, deadFigure(roleIdle({ slot: 2, style: styleOf(look), tint: "#5a5a60" })), ...ROLE_PIC);
     b.svg(START, button("爆破", { color: "#e0413a", width: 130, height: 64 }), 130, 64);
-    b.json(SKE_ROLE, "skeleton", roleSkeleton());
-    b.json(SKE_BONE, "skeleton", boneSkeleton());
+    b.json(SKE_ROLE, "skeleton", skeletonWithArt(b, `texture/${SKE_ROLE}`, roleSkeleton()));
+    b.json(SKE_BONE, "skeleton", skeletonWithArt(b, `texture/${SKE_BONE}`, boneSkeleton()));
     for (const [kind, e] of Object.entries(EFFECTS)) {
       for (let k = 1; k <= e.frames; k++) b.svg(effFrame(kind, k), burst(e.color, k - 1, e.frames), 120, 120);
       const comps = [sprite(effFrame(kind, 1))];
