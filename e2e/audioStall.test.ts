@@ -156,7 +156,7 @@ describe("an audio context held suspended", () => {
     await until(page, (i, role) => /^2-\d-\d - 00[2-9]$/.test(i.find(role)?.frame ?? ""), ROLE(3), 30_000);
     const two = await picturesShown(page, ROLE(3), 0.8);
     expect(two.every((f) => /^2-\d-\d - 00\d$/.test(f))).toBe(true);
-    // the clicks and drops made no one-shot pile up as playing, and no clip is reported
+    // each drag began with a click sound: none piles up as playing, and no clip is reported
     const now = await audio(page);
     expect(now.clockRunning).toBe(false);
     expect(now.effects).toEqual([]);
