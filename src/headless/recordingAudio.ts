@@ -143,7 +143,7 @@ export class RecordingAudio implements AudioBackend {
 
   setVolume(): void {}
 
-  /** The plays whose instant has come, leaving out those cancelled before it (what a listener heard start). */
+  /** The plays whose instant has come, leaving out those cancelled before it or dropped (what a listener heard start). */
   sounded(): PlayRecord[] {
     const silent = new Set(this.stops.filter((s) => s.reason === "cancel" || s.reason === "drop").map((s) => s.id));
     return this.plays.filter((p) => this.begun(p) && !silent.has(p.id));
