@@ -220,7 +220,8 @@ function javascript(outDir: string, boot: Set<string>, starts: Set<string>): voi
     .map((f) => ({
       f,
       gz: gzipSync(readFileSync(join(dir, f))).length,
-      boot: boot.has(`/assets/${f}`),
+      // the bench's pages load the test inspector (?inspect), a player's page does not
+      boot: boot.has(`/assets/${f}`) && !f.startsWith("inspector-"),
       start: starts.has(`/assets/${f}`),
     }))
     .sort((a, b) => b.gz - a.gz);
@@ -231,7 +232,13 @@ function javascript(outDir: string, boot: Set<string>, starts: Set<string>): voi
     `javascript: ${kib(total)} gzipped in ${files.length} files; the boot loads ${kib(eagerBytes)} in ${eager.length} (ratio to the ${kib(AIM.jsGzip)} aim: all ${(total / AIM.jsGzip).toFixed(2)}, boot ${(eagerBytes / AIM.jsGzip).toFixed(2)})`,
   );
   for (const x of files) {
-    const when = x.boot ? "boot" : x.start ? "lazy, loaded by a start" : "lazy, not loaded by these starts";
+    const when = x.boot
+      ? "boot"
+      : x.f.startsWith("inspector-")
+        ? "lazy, the test inspector (?inspect)"
+        : x.start
+          ? "lazy, loaded by a start"
+          : "lazy, not loaded by these starts";
     console.log(`  ${x.f.padEnd(40)} ${`${(x.gz / KiB).toFixed(1)} KiB`.padStart(10)}  ${when}`);
   }
 }

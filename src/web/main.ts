@@ -1,6 +1,5 @@
 // The page entry: boots the browser host, then runs the game (or the demo with `?demo`).
 import { bootWeb, type WebApp } from "./app";
-import { createInspector, uploadedTextures } from "./inspector";
 import { pageParams } from "./params";
 
 type GameModule = { startGame?: (opts?: { mode?: number }) => Promise<unknown> };
@@ -18,23 +17,31 @@ async function main(): Promise<void> {
     loadingElement: document.getElementById("loading"),
   });
   const { engine } = app;
-  if (params.has("inspect")) {
-    window.__inspector = createInspector(
-      engine,
-      app.fit,
-      () => app.host.audio.playing(),
-      engine.storage,
-      () => uploadedTextures(app.renderer.pixi),
-    );
-  }
-  if (bench || params.has("inspect")) {
+  const frameStats = () => {
     (window as { __frameStats?: unknown }).__frameStats = {
       costs: app.stats.costs,
       renders: app.stats.renders,
       clear: () => app.stats.clear(),
       firstSceneFrameAt: () => app.firstSceneFrameAt,
     };
-  }
+  };
+  if (params.has("inspect")) {
+    // for tests only, so a player's page does not download it; it loads beside the game, and the frame
+    // stats tests wait for come with it
+    import("./inspector").then(
+      ({ createInspector, uploadedTextures }) => {
+        window.__inspector = createInspector(
+          engine,
+          app.fit,
+          () => app.host.audio.playing(),
+          engine.storage,
+          () => uploadedTextures(app.renderer.pixi),
+        );
+        frameStats();
+      },
+      (e) => engine.log.error(`inspector could not load: ${(e as Error)?.message ?? e}`),
+    );
+  } else if (bench) frameStats();
   if (bench) {
     const { runBenchScene } = await import("./benchScene");
     runBenchScene(app);
