@@ -380,7 +380,7 @@ describe("validator on atlas pages", () => {
   it("passes the pictures drawn into pages, and the headless host loads them", async () => {
     const idx = JSON.parse(readFileSync(join(base, "main/index.json"), "utf8")) as BundleIndexJson;
     expect(entryOf(idx, "texture/bg")).toMatchObject({ type: "sprite", width: 64, height: 32, atlas: "texture-0" });
-    expect(page(idx).files.map((f) => f.file)).toEqual(["atlas/texture-0.1x.webp", "atlas/texture-0.2x.webp"]);
+    expect(page(idx).files.map((f) => f.file)).toEqual(["atlas/texture.0.1x.webp", "atlas/texture-0.2x.webp"]);
     expect(await validateOutput(base, { builders: FIXTURE })).toEqual([]);
     expect(await instantiateAll(base)).toEqual([]);
   });
@@ -408,8 +408,8 @@ describe("validator on atlas pages", () => {
     ],
     [
       "a page file of another size",
-      (d: string) => cpSync(join(d, "main/atlas/texture-0.1x.webp"), join(d, "main/atlas/texture-0.2x.webp")),
-      "main/atlas/texture-0.2x.webp: index says 132x68, the picture is 66x34",
+      (d: string) => cpSync(join(d, "main/atlas/texture.0.1x.webp"), join(d, "main/atlas/texture-0.2x.webp")),
+      'main/atlas/texture-0.2x.webp: index puts page "texture-0" (132x68) in it, the picture is 66x34',
     ],
     [
       "a frame of another size than the picture",

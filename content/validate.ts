@@ -91,9 +91,13 @@ export function checkIndex(view: DirOutputView, bundle: string): string[] {
         continue;
       }
       const size = imageSize(view.read(bundle, f.file), f.file);
-      if (size.width !== f.width || size.height !== f.height) {
+      const x = f.x ?? 0;
+      const y = f.y ?? 0;
+      const inside = [x, y].every((v) => Number.isInteger(v) && v >= 0);
+      if (!inside || x + f.width > size.width || y + f.height > size.height) {
+        const where = x || y ? ` at ${x},${y}` : "";
         errors.push(
-          `${bundle}/${f.file}: index says ${f.width}x${f.height}, the picture is ${size.width}x${size.height}`,
+          `${bundle}/${f.file}: index puts page "${p.name}" (${f.width}x${f.height})${where} in it, the picture is ${size.width}x${size.height}`,
         );
       }
     }

@@ -102,14 +102,20 @@ describe("atlas pages", () => {
     const [r] = results;
     expect(stats.failed).toEqual([]);
     expect(r.pages.length).toBe(2);
+    // both pages on one 1x file, each 2x page a file of its own
+    expect(new Set(r.pages.flatMap((p) => p.files.map((f) => f.file))).size).toBe(3);
+    expect(r.pages.some((p) => (p.files[0].x ?? 0) + (p.files[0].y ?? 0) > 0)).toBe(true);
     for (const page of r.pages) {
       expect(page.files.map((f) => [f.scale, f.width, f.height])).toEqual([
         [1, page.width, page.height],
         [2, page.width * 2, page.height * 2],
       ]);
       for (const f of page.files) {
-        expect(f.file).toBe(`atlas/${page.name}.${f.scale}x.webp`);
-        expect(imageSize(r.files.get(f.file)!, f.file)).toEqual({ width: f.width, height: f.height });
+        expect(f.file).toBe(f.scale === 2 ? `atlas/${page.name}.2x.webp` : "atlas/t.run.0.1x.webp");
+        const size = imageSize(r.files.get(f.file)!, f.file);
+        if (f.scale === 2) expect(size).toEqual({ width: f.width, height: f.height });
+        expect((f.x ?? 0) + f.width).toBeLessThanOrEqual(size.width);
+        expect((f.y ?? 0) + f.height).toBeLessThanOrEqual(size.height);
       }
     }
     expect(r.frames.get("t/run/red again")).toEqual(r.frames.get("t/run/red"));
@@ -122,9 +128,10 @@ describe("atlas pages", () => {
       for (const f of page.files) {
         const file = r.files.get(f.file)!;
         const s = f.scale;
+        const [x, y] = [f.x ?? 0, f.y ?? 0];
         // inside the frame, and on its extruded edge just outside
-        expect(await pixel(file, (frame[0] + frame[2] - 1) * s, (frame[1] + frame[3] - 1) * s)).toEqual(colour);
-        expect(await pixel(file, frame[0] * s - 1, frame[1] * s)).toEqual(colour);
+        expect(await pixel(file, x + (frame[0] + frame[2] - 1) * s, y + (frame[1] + frame[3] - 1) * s)).toEqual(colour);
+        expect(await pixel(file, x + frame[0] * s - 1, y + frame[1] * s)).toEqual(colour);
       }
     }
   });
@@ -143,7 +150,7 @@ describe("atlas pages", () => {
     await buildAtlases(fewer, { cacheDir, threads: 0 });
     expect(count()).toBe(4);
     expect(existsSync(join(cacheDir, "pages"))).toBe(true);
-    expect(readdirSync(join(cacheDir, "pages"))).toHaveLength(2);
+    expect(readdirSync(join(cacheDir, "pages"))).toHaveLength(2); // one page: its 1x and its 2x file
   });
 
   it("draw text with the fonts they bring, not the machine's", async () => {
@@ -155,7 +162,7 @@ describe("atlas pages", () => {
         threads: 0,
       },
     );
-    const file = results[0].files.get("atlas/t-0.1x.webp")!;
+    const file = results[0].files.get("atlas/t.0.1x.webp")!;
     const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     let inked = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i] > 128) inked++;

@@ -26,12 +26,16 @@ export const PICTURE_CACHE = resolve(import.meta.dirname, "../../node_modules/.c
 export const SCALES = [1, 2] as const;
 /** Largest page side at 1x (so 2048 at 2x); a picture larger than that gets a page of its own. */
 export const PAGE_SIDE = 1024;
+/** Largest side of a 1x file, which holds several pages. */
+export const SHEET_SIDE = 2048;
 /** Pixels (at 1x) each frame's edge is repeated outward, so scaled drawing never samples a neighbour. */
 export const EXTRUDE = 1;
 /** Transparent pixels (at 1x) between two frames' extruded edges. */
 export const PADDING = 1;
 /** How pages are encoded (part of every page's cache key). */
 export const WEBP = { lossless: true, effort: 5 } as const;
+/** Least fidelity (PSNR, dB) at which a page may go out cut to a palette. */
+export const WEBP_PALETTE_DB = 42;
 
 const FONT_DIR = resolve(import.meta.dirname, "../../node_modules/@expo-google-fonts");
 /** The pictures' text font: Arimo has Arial's metrics, which content/art's text measures assume. */
@@ -42,8 +46,11 @@ export const LATIN_FONTS = [
 /** For text beyond ASCII (the feeding mode's Chinese words). */
 export const CJK_FONTS = [join(FONT_DIR, "noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf")];
 
+// page encodes run on libuv's pool (4 threads unless told); the build has more cores to give them
+process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
+
 const RASTER_VERSION = `resvg ${require("@resvg/resvg-js/package.json").version}; raster 1`;
-const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; page 1`;
+const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB; page 2`;
 
 export interface Picture {
   path: string;
@@ -55,6 +62,9 @@ export interface Picture {
 export interface AtlasPageFile {
   scale: number;
   file: string;
+  /** Where the page lies in the file, when the file holds several (pixels at `scale`; 0 when absent). */
+  x?: number;
+  y?: number;
   width: number;
   height: number;
 }
@@ -80,6 +90,8 @@ export interface AtlasOptions {
   threads?: number;
   /** Page side at 1x (PAGE_SIDE). */
   pageSide?: number;
+  /** Side of a 1x file (SHEET_SIDE). */
+  sheetSide?: number;
 }
 
 /** A pack group's pictures, to become pages named `<base>-<n>`. */
@@ -189,6 +201,35 @@ export function layoutGroup(
       width: r.data.width,
       height: r.data.height,
     })),
+  }));
+}
+
+/** One file: pages placed at (x, y), in 1x pixels. */
+export interface Sheet {
+  name: string;
+  width: number;
+  height: number;
+  pages: { page: LayoutPage; x: number; y: number }[];
+}
+
+/**
+ * The 1x files of a group: its pages packed onto sheets up to `side` pixels, so a phone at 1x fetches a
+ * quarter as many files as there are pages (each page is 2x on its own, within 2048 pixels a side).
+ */
+export function sheetsOf(base: string, pages: LayoutPage[], side = SHEET_SIDE): Sheet[] {
+  const packer = new MaxRectsPacker<{
+    width: number;
+    height: number;
+    x: number;
+    y: number;
+    data: LayoutPage;
+  }>(side, side, PADDING, { smart: true, pot: false, square: false, allowRotation: false, border: 0 });
+  packer.addArray(pages.map((page) => ({ width: page.width, height: page.height, x: 0, y: 0, data: page })) as never);
+  return packer.bins.map((bin, i) => ({
+    name: `${base}.${i}`,
+    width: bin.width,
+    height: bin.height,
+    pages: bin.rects.map((r) => ({ page: r.data, x: r.x, y: r.y })),
   }));
 }
 
@@ -303,11 +344,39 @@ function writeAtomic(path: string, data: Buffer): void {
   renameSync(tmp, path);
 }
 
-/** Encodes straight RGBA as a page file. */
-export function encodePage(rgba: Uint8Array, width: number, height: number): Promise<Buffer> {
-  return sharp(rgba, { raw: { width, height, channels: 4 } })
-    .webp(WEBP)
+/**
+ * Peak signal-to-noise ratio of `b` against `a` (straight RGBA) in dB, Infinity when equal. Colours are
+ * compared premultiplied, as they are drawn: what lies under a transparent pixel does not count.
+ */
+export function psnr(a: Uint8Array, b: Uint8Array): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const aa = a[i + 3];
+    const ba = b[i + 3];
+    for (let c = 0; c < 3; c++) {
+      const d = (a[i + c] * aa - b[i + c] * ba) / 255;
+      sum += d * d;
+    }
+    sum += (aa - ba) * (aa - ba);
+  }
+  return sum === 0 ? Number.POSITIVE_INFINITY : 10 * Math.log10((255 * 255 * a.length) / sum);
+}
+
+/**
+ * Encodes straight RGBA as a page file: WebP lossless, or, where it is smaller and stays within
+ * WEBP_PALETTE_DB of the page, WebP lossless of the page cut to a 256-colour palette (flat vector art loses
+ * next to nothing there; a page of gradients does not pass and stays exact).
+ */
+export async function encodePage(rgba: Uint8Array, width: number, height: number): Promise<Buffer> {
+  const raw = { raw: { width, height, channels: 4 as const } };
+  const exact = await sharp(rgba, raw).webp(WEBP).toBuffer();
+  const png8 = await sharp(rgba, raw)
+    .png({ palette: true, colours: 256, quality: 100, dither: 0, effort: 10 })
     .toBuffer();
+  const cut = await sharp(png8).ensureAlpha().raw().toBuffer();
+  if (cut.length !== rgba.length || psnr(rgba, cut) < WEBP_PALETTE_DB) return exact;
+  const small = await sharp(cut, raw).webp(WEBP).toBuffer();
+  return small.length < exact.length ? small : exact;
 }
 
 /** Runs `fn` on every item with at most `n` at once, in order of start. */
@@ -382,26 +451,36 @@ export async function buildAtlases(
     return pr;
   };
 
-  const pageFile = (page: LayoutPage, scale: number): Promise<Buffer> => {
-    const pw = page.width * scale;
-    const ph = page.height * scale;
+  /** A file of pages placed at scale `scale`: every frame of every page drawn where its page sits. */
+  const pageFile = (sheet: Sheet, scale: number): Promise<Buffer> => {
+    const pw = sheet.width * scale;
+    const ph = sheet.height * scale;
+    const frames = sheet.pages.flatMap(({ page, x, y }) =>
+      page.frames.map((f) => ({ f, x: x + f.x, y: y + f.y, key: pictureKey(pictureBy.get(f.key)!.p, scale) })),
+    );
     const key = sha(
       ENCODER_VERSION,
       `${EXTRUDE}`,
       `${scale}`,
       `${pw}x${ph}`,
-      ...page.frames.map((f) => `${f.x},${f.y} ${pictureKey(pictureBy.get(f.key)!.p, scale)}`),
+      ...frames.map((f) => `${f.x},${f.y} ${f.key}`),
     );
     usedPages.add(key);
-    for (const f of page.frames) usedPics.add(pictureKey(pictureBy.get(f.key)!.p, scale));
+    for (const f of frames) usedPics.add(f.key);
     let pr = pageFiles.get(key);
     if (pr) return pr;
     const file = cacheDir ? join(cacheDir, "pages", `${key}.webp`) : "";
     pr = (async () => {
-      if (file && existsSync(file)) return readFileSync(file);
+      if (file && existsSync(file)) {
+        try {
+          return readFileSync(file);
+        } catch {
+          // pruned by another build between the two calls: made afresh
+        }
+      }
       const rgba = new Uint8Array(pw * ph * 4);
       const pics = await Promise.all(
-        page.frames.map((f) =>
+        frames.map(({ f }) =>
           picture(f.key, scale).catch((e: Error) => {
             // the picture stays an SVG file; its place on the page stays empty
             failed.set(f.key, e.message);
@@ -409,9 +488,9 @@ export async function buildAtlases(
           }),
         ),
       );
-      page.frames.forEach((f, i) => {
+      frames.forEach(({ f, x, y }, i) => {
         const pic = pics[i];
-        if (pic) blit(rgba, pw, ph, pic, f.width * scale, f.height * scale, f.x * scale, f.y * scale, EXTRUDE * scale);
+        if (pic) blit(rgba, pw, ph, pic, f.width * scale, f.height * scale, x * scale, y * scale, EXTRUDE * scale);
       });
       stats.encoded++;
       const out = await encodePage(rgba, pw, ph);
@@ -432,28 +511,40 @@ export async function buildAtlases(
       stats.pictures += items.length;
       return layoutGroup(g.base, items, opts.pageSide ?? PAGE_SIDE);
     });
-    const jobs: { page: LayoutPage; scale: number }[] = [];
-    for (const pages of layouts) for (const page of pages) for (const scale of SCALES) jobs.push({ page, scale });
-    const files = new Map<LayoutPage, Map<number, Buffer>>();
-    await eachLimited(jobs, Math.max(2, threads * 2), async ({ page, scale }) => {
-      const data = await pageFile(page, scale);
-      let m = files.get(page);
-      if (!m) files.set(page, (m = new Map()));
-      m.set(scale, data);
+    const sheets = layouts.map((pages, gi) => ({
+      1: sheetsOf(groups[gi].base, pages, opts.sheetSide ?? SHEET_SIDE),
+      2: pages.map((page) => ({
+        name: page.name,
+        width: page.width,
+        height: page.height,
+        pages: [{ page, x: 0, y: 0 }],
+      })),
+    }));
+    const jobs = sheets.flatMap((g) => SCALES.flatMap((scale) => g[scale].map((sheet) => ({ sheet, scale }))));
+    const files = new Map<Sheet, Buffer>();
+    await eachLimited(jobs, Math.max(2, threads * 2), async ({ sheet, scale }) => {
+      files.set(sheet, await pageFile(sheet, scale));
     });
     const results = groups.map((g, gi): AtlasGroupResult => {
       const out: AtlasGroupResult = { pages: [], frames: new Map(), files: new Map() };
+      const entries = new Map<LayoutPage, AtlasPage>();
       const at = new Map<string, AtlasFrame>();
       for (const page of layouts[gi]) {
-        const entry: AtlasPage = { name: page.name, width: page.width, height: page.height, files: [] };
-        for (const scale of SCALES) {
-          const file = `atlas/${page.name}.${scale}x.webp`;
-          entry.files.push({ scale, file, width: page.width * scale, height: page.height * scale });
-          out.files.set(file, files.get(page)!.get(scale)!);
-        }
-        out.pages.push(entry);
+        entries.set(page, { name: page.name, width: page.width, height: page.height, files: [] });
         for (const f of page.frames) at.set(f.key, { atlas: page.name, frame: [f.x, f.y, f.width, f.height] });
       }
+      for (const scale of SCALES) {
+        for (const sheet of sheets[gi][scale]) {
+          const file = `atlas/${sheet.name}.${scale}x.webp`;
+          out.files.set(file, files.get(sheet)!);
+          for (const { page, x, y } of sheet.pages) {
+            const place: AtlasPageFile = { scale, file, width: page.width * scale, height: page.height * scale };
+            if (x || y) Object.assign(place, { x: x * scale, y: y * scale });
+            entries.get(page)!.files.push(place);
+          }
+        }
+      }
+      out.pages.push(...entries.values());
       for (const p of g.pictures) {
         const id = identity(p);
         if (!failed.has(id)) out.frames.set(p.path, at.get(id)!);

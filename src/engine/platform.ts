@@ -75,10 +75,15 @@ export interface IndexEntry {
   frame?: [number, number, number, number];
 }
 
-/** One file of an atlas page: the page drawn at `scale` pixels per 1x pixel, `width` x `height` pixels. */
+/**
+ * One file of an atlas page: the page drawn at `scale` pixels per 1x pixel, `width` x `height` pixels, at
+ * (`x`, `y`) in the file (0 when absent; a 1x file holds several pages).
+ */
 export interface AtlasPageFile {
   scale: number;
   file: string;
+  x?: number;
+  y?: number;
   width: number;
   height: number;
 }

@@ -141,8 +141,12 @@ export class FileAssetSource implements AssetSource {
       if (!existsSync(this.file(bundle, file.file))) throw new Error(`${key}: atlas page file missing`);
       this.pageReads.push(key);
     }
+    const s = file.scale || 1;
     return {
-      handle: { file: join(bundle, file.file), frame: f },
+      handle: {
+        file: join(bundle, file.file),
+        frame: [(file.x ?? 0) / s + f[0], (file.y ?? 0) / s + f[1], f[2], f[3]],
+      },
       width: entry.width ?? f[2],
       height: entry.height ?? f[3],
     };

@@ -206,7 +206,8 @@ describe("atlas pages", () => {
     width: 64,
     height: 32,
     files: [
-      { scale: 1, file: "atlas/t-0.1x.webp", width: 64, height: 32 },
+      // a 1x file holds several pages: this one at (8, 4)
+      { scale: 1, file: "atlas/t-0.1x.webp", x: 8, y: 4, width: 64, height: 32 },
       { scale: 2, file: "atlas/t-0.2x.webp", width: 128, height: 64 },
     ],
   };
@@ -256,7 +257,11 @@ describe("atlas pages", () => {
     const size = file.includes(".2x") ? 9 : 7;
     expect(pages).toEqual([`bundles/p/${file} image/webp ${size} @${file.includes(".2x") ? 2 : 1}`]);
     expect(ia).toEqual({
-      handle: { pg: { page: `bundles/p/${file}` }, f: [1, 1, 20, 10], what: "p/t/a" },
+      handle: {
+        pg: { page: `bundles/p/${file}` },
+        f: file.includes(".1x") ? [9, 5, 20, 10] : [1, 1, 20, 10],
+        what: "p/t/a",
+      },
       width: 20,
       height: 10,
     });

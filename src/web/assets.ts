@@ -61,7 +61,7 @@ export class WebAssetSource implements AssetSource {
   private readonly packs = new Map<string, Promise<Uint8Array>>();
   /** Atlas pages by bundle and page name, from each bundle's index. */
   private readonly pageInfo = new Map<string, AtlasPageInfo>();
-  /** Decoded atlas pages, fetched once when the first of their frames is asked for. */
+  /** Decoded atlas page files, fetched once when the first of their frames is asked for. */
   private readonly pages = new Map<string, Promise<unknown>>();
 
   constructor(private readonly opts: WebAssetOptions) {
@@ -234,7 +234,7 @@ export class WebAssetSource implements AssetSource {
   }
 
   /** The file of an atlas page at the scale wanted (the nearest one the page has). */
-  private pageFile(bundle: string, name: string): { file: string; scale: number } {
+  private pageFile(bundle: string, name: string): { file: string; scale: number; x: number; y: number } {
     const info = this.pageInfo.get(`${bundle}/${name}`);
     const files = Array.isArray(info?.files) ? info.files.filter((f) => f && typeof f.file === "string") : [];
     if (!info || files.length === 0) throw new Error(`bundle "${bundle}" lists no atlas page "${name}"`);
@@ -242,16 +242,16 @@ export class WebAssetSource implements AssetSource {
     // the smallest scale at least as dense as wanted, else the densest there is
     const sorted = [...files].sort((a, b) => a.scale - b.scale);
     const f = sorted.find((x) => x.scale >= want) ?? sorted[sorted.length - 1];
-    return { file: f.file, scale: f.scale || 1 };
+    return { file: f.file, scale: f.scale || 1, x: f.x ?? 0, y: f.y ?? 0 };
   }
 
-  private page(bundle: string, name: string): Promise<unknown> {
-    const key = `${bundle}/${name}`;
+  /** A page file, decoded once for every page and frame in it. */
+  private page(bundle: string, file: string, scale: number): Promise<unknown> {
+    const key = `${bundle}/${file}`;
     let p = this.pages.get(key);
     if (!p) {
       const decode = this.opts.decodePage;
       p = (async () => {
-        const { file, scale } = this.pageFile(bundle, name);
         const { url, data } = await this.bytes(bundle, file);
         try {
           if (!decode) throw new Error("this host reads no atlas pages");
@@ -289,13 +289,18 @@ export class WebAssetSource implements AssetSource {
       );
     }
     let page: unknown;
+    let at: { x: number; y: number; scale: number };
     try {
-      page = await this.page(bundle, entry.atlas!);
+      const file = this.pageFile(bundle, entry.atlas!);
+      at = file;
+      page = await this.page(bundle, file.file, file.scale);
     } catch (e) {
       this.done(false);
       throw new Error(`${what} could not be loaded: ${(e as Error)?.message ?? e}`);
     }
-    const img = this.opts.pageFrame!(page, f!, what);
+    // the frame in the file's 1x units: where the page sits, then where the frame sits on the page
+    const [fx, fy, fw, fh] = f!;
+    const img = this.opts.pageFrame!(page, [at.x / at.scale + fx, at.y / at.scale + fy, fw, fh], what);
     this.done(true);
     return img;
   }
