@@ -233,6 +233,9 @@ describe("Web Audio back end", () => {
     // handed over at 10, five seconds before its instant
     expect(audio.playing().map((p) => [p.id, p.startedAt, p.handedAt])).toEqual([[a, 15, 10]]);
     expect(ended).toEqual([]);
+    // at the end of its 2 s it no longer sounds, before the browser's end event comes
+    ctx.currentTime = 17;
+    expect(audio.playing()).toEqual([]);
   });
 
   it("starts a play whose instant went by at once, as far into the clip as the instant says", async () => {

@@ -339,6 +339,8 @@ export class WebAudioBackend implements AudioBackend {
     const standing = !this.clockRunning();
     for (const v of this.voices.values()) {
       if (v.phase !== "playing" || (v.at !== null && v.at > now) || (standing && v.startsAt > now)) continue;
+      // run out, its end event still on the way: a layer's old voice is not listed beside the new one
+      if (!v.loop && v.duration > 0 && now >= v.origin + v.duration) continue;
       out.push({
         id: v.id,
         name: v.name,
