@@ -51,6 +51,8 @@ export interface EnginePage {
   errors(): Promise<string[]>;
   /** The same page in playwright's shape, for inspect.ts's helpers. */
   readonly page: Page;
+  /** Paths the page has asked the server for, in order. */
+  readonly requests: readonly string[];
   close(): Promise<void>;
 }
 
@@ -332,6 +334,7 @@ export async function startEngine(engine: EngineName, opts: EngineOptions = {}):
   return {
     engine,
     page,
+    requests: server.requests,
     async goto(query) {
       if (opened) earlier.push(...(await current()));
       opened = true;

@@ -4,4 +4,4 @@
 import { smokeSuite } from "./smoke";
 
 smokeSuite("firefox", "firefox-esr with a mock audio device", { mockAudio: true });
-smokeSuite("firefox", "firefox-esr without an audio device");
+smokeSuite("firefox", "firefox-esr without an audio device", { sound: false });

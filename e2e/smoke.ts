@@ -8,7 +8,6 @@ import { LV22_BEAT_TIME } from "../src/game/scripts/game/gameLogic/m8/level22/m8
 import { frames } from "./browser";
 import { type EngineName, type EngineOptions, type EnginePage, engineMissing, startEngine } from "./engines";
 import {
-  audio,
   audioUntil,
   boxOf,
   centre,
@@ -17,6 +16,7 @@ import {
   loaded,
   openCarousel,
   type Playing,
+  until,
   wait,
   waitFor,
 } from "./inspect";
@@ -25,27 +25,6 @@ import { colourCount, decodePng } from "./png";
 const ITEM = (n: number) => `dragParent/#${n - 1}`;
 const ROLE = (k: number) => `roleParent/#${k}`;
 const clips = (p: Playing) => p.effects.filter((e) => /^com_\d+$/.test(e.name));
-
-/**
- * Whether the page's audio clock runs (a machine without a sound device keeps a context suspended):
- * a context of its own, resumed, must move on over some frames.
- */
-async function hasAudio(page: Page): Promise<boolean> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __probe?: AudioContext };
-    w.__probe = new AudioContext();
-    w.__probe.resume().catch(() => {});
-  }, null);
-  await frames(page, 30);
-  const t0 = await page.evaluate(() => (window as unknown as { __probe: AudioContext }).__probe.currentTime, null);
-  await frames(page, 30);
-  return page.evaluate((t) => {
-    const c = (window as unknown as { __probe: AudioContext }).__probe;
-    const moved = c.currentTime > t;
-    c.close().catch(() => {});
-    return moved;
-  }, t0);
-}
 
 /** Opens a mode by id, waits for `ready` and its loading to end, and checks it is drawn. */
 async function drawn(ep: EnginePage, mode: number, ready: string, shot: string): Promise<void> {
@@ -56,8 +35,14 @@ async function drawn(ep: EnginePage, mode: number, ready: string, shot: string):
   expect(colourCount(decodePng(await ep.screenshot(shot)))).toBeGreaterThan(40);
 }
 
+export interface SmokeOptions extends EngineOptions {
+  /** Whether the engine has sound here (default true): without, its audio clock stands still. */
+  sound?: boolean;
+}
+
 /** Defines the suite for `engine` under `label`, or one skipped test whose name says why it cannot run here. */
-export function smokeSuite(engine: EngineName, label: string, opts: EngineOptions = {}): void {
+export function smokeSuite(engine: EngineName, label: string, opts: SmokeOptions = {}): void {
+  const sound = opts.sound ?? true;
   const missing = engineMissing(engine);
   if (missing) {
     console.warn(`${label}: skipped, ${missing}`);
@@ -94,6 +79,10 @@ export function smokeSuite(engine: EngineName, label: string, opts: EngineOption
 
     it("takes two drops with the real pointer; where there is sound both layers share an instant, a loop apart", async () => {
       await ep.drag(centre(await boxOf(page, ITEM(1))), centre(await boxOf(page, ROLE(0))));
+      // item 1's clip has begun before item 2 comes, so item 2 waits for the next loop start
+      const first = sound
+        ? clips(await audioUntil(page, (p) => clips(p).some((e) => e.name === "com_1"), 20_000))[0]
+        : undefined;
       await ep.drag(centre(await boxOf(page, ITEM(2))), centre(await boxOf(page, ROLE(3))));
       // each role took its item: it grows and shows the item's pictures
       for (const [k, n] of [
@@ -106,12 +95,20 @@ export function smokeSuite(engine: EngineName, label: string, opts: EngineOption
       }
       expect((await find(page, ITEM(1)))?.opacity).toBeLessThan(255);
       expect(colourCount(decodePng(await ep.screenshot(`${tag}-stage22`)))).toBeGreaterThan(16);
-      if (!(await hasAudio(page))) {
-        console.warn(`${label}: the audio clock does not run here; the loop instants are not checked`);
+      // item 2 joins at the loop start (which follows the frames where no sound runs) and its role dances
+      await until(
+        page,
+        (i, role) => {
+          const f = i.find(role)?.frame ?? "";
+          return /^2-\d-\d - 00\d$/.test(f) && f !== "2-1-1 - 001";
+        },
+        ROLE(3),
+        (LV22_BEAT_TIME + 20) * 1000,
+      );
+      if (!first) {
+        console.warn(`${label}: no sound device, so no audio clock; the loop instants are not checked`);
         return;
       }
-      const first = clips(await audio(page)).find((e) => e.name === "com_1");
-      expect(first, "item 1's clip").toBeDefined();
       const same = (p: Playing) => {
         const c = clips(p);
         return c.length === 2 && c[0].startedAt === c[1].startedAt;
@@ -121,7 +118,7 @@ export function smokeSuite(engine: EngineName, label: string, opts: EngineOption
       expect(both.map((e) => e.name).sort()).toEqual(["com_1", "com_2"]);
       const at = both[0].startedAt;
       // a whole number of loops after the first drop's clip began
-      const loops = (at - first!.startedAt) / LV22_BEAT_TIME;
+      const loops = (at - first.startedAt) / LV22_BEAT_TIME;
       expect(Math.round(loops)).toBeGreaterThanOrEqual(1);
       expect(Math.abs(loops - Math.round(loops))).toBeLessThan(1e-4);
       // and again one loop later, on the audio clock exactly
