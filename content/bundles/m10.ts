@@ -379,6 +379,8 @@ function snackSkeleton(): object {
       skins: skin(g.skins, main),
       art: snack(0),
       skinArt: skinArt(g.skins, snack),
+      // a touch larger than the box, so the bites read at the table's distance
+      size: [86, 70],
     },
     {
       name: "snackTop",
@@ -390,6 +392,7 @@ function snackSkeleton(): object {
       skins: skin(g.skins, top),
       art: snackTop(0),
       skinArt: skinArt(g.skins, snackTop),
+      size: [55, 26],
     },
     { name: "cloud", color: "#ffb3dd", w: 110, h: 86, x: 70, y: -110, art: cottonCandy() },
     { name: "candyStick", color: "#f4f0dc", w: 6, h: 70, x: 70, y: -170, art: candyStick() },

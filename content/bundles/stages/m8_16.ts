@@ -126,6 +126,14 @@ function roleSkeleton() {
     parts: [
       { name: "body", keys },
       { name: "head", keys: keys.map(headKey) },
+      // the tool is put away once it has struck
+      {
+        name: "tool",
+        keys: [
+          { time: 0, opacity: 0 },
+          { time: 0.6, opacity: 0 },
+        ],
+      },
     ],
   });
   animations[roleSkeName[0]] = roleAnim([{ time: 0 }, { time: 0.6, scaleX: 1.4, scaleY: 1.4 }]);
