@@ -17,7 +17,8 @@ async function open(session: Session, id: number): Promise<Page> {
 }
 
 async function drop(page: Page, from: string, k: number): Promise<void> {
-  await mouseDrag(page, centre(await boxOf(page, from)), centre(await boxOf(page, `roleParent/#${k}`)), 12);
+  // each step waits a page frame, which on a loaded machine can take a second: a few steps make the drag
+  await mouseDrag(page, centre(await boxOf(page, from)), centre(await boxOf(page, `roleParent/#${k}`)), 6);
 }
 
 describe("the stages the carousel never lists, by mode id", () => {
