@@ -16,7 +16,9 @@ import type * as Packer from "maxrects-packer";
 // the package's "main" is not loadable as a module under Node; its ES module build is
 import * as packerModule from "maxrects-packer/dist/maxrects-packer.mjs";
 import sharp from "sharp";
-import { renderPicture } from "./raster";
+import { encodePage, renderPicture, WEBP, WEBP_PALETTE_DB } from "./raster";
+
+export { encodePage, psnr, WEBP, WEBP_PALETTE_DB } from "./raster";
 
 const require = createRequire(import.meta.url);
 const { MaxRectsPacker } = packerModule as unknown as typeof Packer;
@@ -32,10 +34,6 @@ export const SHEET_SIDE = 2048;
 export const EXTRUDE = 1;
 /** Transparent pixels (at 1x) between two frames' extruded edges. */
 export const PADDING = 1;
-/** How pages are encoded (part of every page's cache key). */
-export const WEBP = { lossless: true, effort: 5 } as const;
-/** Least fidelity (PSNR, dB) at which a page may go out cut to a palette. */
-export const WEBP_PALETTE_DB = 42;
 
 const FONT_DIR = resolve(import.meta.dirname, "../../node_modules/@expo-google-fonts");
 /** The pictures' text font: Arimo has Arial's metrics, which content/art's text measures assume. */
@@ -45,9 +43,6 @@ export const LATIN_FONTS = [
 ];
 /** For text beyond ASCII (the feeding mode's Chinese words). */
 export const CJK_FONTS = [join(FONT_DIR, "noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf")];
-
-// page encodes run on libuv's pool (4 threads unless told); the build has more cores to give them
-process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
 
 const RASTER_VERSION = `resvg ${require("@resvg/resvg-js/package.json").version}; raster 1`;
 const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB; page 2`;
@@ -278,8 +273,19 @@ class Renderer {
         return Promise.reject(new Error(`${what} could not be rendered: ${(e as Error).message}`));
       }
     }
+    return this.ask({ kind: "render", svg, width: w, height: h, fonts, what });
+  }
+
+  /** A page file encoded in a picture process, so pages encode on every core. */
+  async encode(what: string, rgba: Uint8Array, w: number, h: number): Promise<Buffer> {
+    if (this.threads <= 0) return encodePage(rgba, w, h);
+    const data = await this.ask({ kind: "encode", rgba, width: w, height: h, what });
+    return Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+  }
+
+  private ask(job: { what: string } & Record<string, unknown>): Promise<Uint8Array> {
     return new Promise((done, fail) => {
-      this.queue.push({ job: { svg, width: w, height: h, fonts, what } as { what: string }, done, fail });
+      this.queue.push({ job, done, fail });
       this.pump();
     });
   }
@@ -293,7 +299,7 @@ class Renderer {
       const cb = this.waiting.get(p);
       if (!cb) return;
       this.waiting.delete(p);
-      if (m.error) cb.fail(new Error(`${cb.what} could not be rendered: ${m.error}`));
+      if (m.error) cb.fail(new Error(`${cb.what} could not be made: ${m.error}`));
       else cb.done(new Uint8Array(m.data!.buffer, m.data!.byteOffset, m.data!.byteLength));
       this.idle.push(p);
       this.pump();
@@ -303,7 +309,7 @@ class Renderer {
       this.idle = this.idle.filter((x) => x !== p);
       const cb = this.waiting.get(p);
       this.waiting.delete(p);
-      cb?.fail(new Error(`${cb.what} could not be rendered: the rasterizer stopped (${signal ?? `exit ${code}`})`));
+      cb?.fail(new Error(`${cb.what} could not be made: the picture process stopped (${signal ?? `exit ${code}`})`));
       if (!this.closed) this.pump();
     });
     this.procs.push(p);
@@ -342,41 +348,6 @@ function writeAtomic(path: string, data: Buffer): void {
   const tmp = `${path}.${process.pid}.tmp`;
   writeFileSync(tmp, data);
   renameSync(tmp, path);
-}
-
-/**
- * Peak signal-to-noise ratio of `b` against `a` (straight RGBA) in dB, Infinity when equal. Colours are
- * compared premultiplied, as they are drawn: what lies under a transparent pixel does not count.
- */
-export function psnr(a: Uint8Array, b: Uint8Array): number {
-  let sum = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    const aa = a[i + 3];
-    const ba = b[i + 3];
-    for (let c = 0; c < 3; c++) {
-      const d = (a[i + c] * aa - b[i + c] * ba) / 255;
-      sum += d * d;
-    }
-    sum += (aa - ba) * (aa - ba);
-  }
-  return sum === 0 ? Number.POSITIVE_INFINITY : 10 * Math.log10((255 * 255 * a.length) / sum);
-}
-
-/**
- * Encodes straight RGBA as a page file: WebP lossless, or, where it is smaller and stays within
- * WEBP_PALETTE_DB of the page, WebP lossless of the page cut to a 256-colour palette (flat vector art loses
- * next to nothing there; a page of gradients does not pass and stays exact).
- */
-export async function encodePage(rgba: Uint8Array, width: number, height: number): Promise<Buffer> {
-  const raw = { raw: { width, height, channels: 4 as const } };
-  const exact = await sharp(rgba, raw).webp(WEBP).toBuffer();
-  const png8 = await sharp(rgba, raw)
-    .png({ palette: true, colours: 256, quality: 100, dither: 0, effort: 10 })
-    .toBuffer();
-  const cut = await sharp(png8).ensureAlpha().raw().toBuffer();
-  if (cut.length !== rgba.length || psnr(rgba, cut) < WEBP_PALETTE_DB) return exact;
-  const small = await sharp(cut, raw).webp(WEBP).toBuffer();
-  return small.length < exact.length ? small : exact;
 }
 
 /** Runs `fn` on every item with at most `n` at once, in order of start. */
@@ -493,7 +464,7 @@ export async function buildAtlases(
         if (pic) blit(rgba, pw, ph, pic, f.width * scale, f.height * scale, x * scale, y * scale, EXTRUDE * scale);
       });
       stats.encoded++;
-      const out = await encodePage(rgba, pw, ph);
+      const out = await renderer.encode(`${sheet.name}.${scale}x`, rgba, pw, ph);
       if (file && !pics.includes(null)) writeAtomic(file, out);
       return out;
     })();

@@ -1,5 +1,11 @@
 // The rasterizer step of the picture threads (render-worker.mjs) and of the generator's own thread.
 import { Resvg } from "@resvg/resvg-js";
+import sharp from "sharp";
+
+/** How pages are encoded (part of every page's cache key). */
+export const WEBP = { lossless: true, effort: 4 } as const;
+/** Least fidelity (PSNR, dB) at which a page may go out cut to a palette. */
+export const WEBP_PALETTE_DB = 42;
 
 /**
  * Renders an SVG into exactly `width` x `height` pixels (its own size scaled to that box), as straight RGBA.
@@ -46,4 +52,39 @@ export function renderPicture(svg: string, width: number, height: number, fonts:
     }
   }
   return out;
+}
+
+/**
+ * Peak signal-to-noise ratio of `b` against `a` (straight RGBA) in dB, Infinity when equal. Colours are
+ * compared premultiplied, as they are drawn: what lies under a transparent pixel does not count.
+ */
+export function psnr(a: Uint8Array, b: Uint8Array): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const aa = a[i + 3];
+    const ba = b[i + 3];
+    for (let c = 0; c < 3; c++) {
+      const d = (a[i + c] * aa - b[i + c] * ba) / 255;
+      sum += d * d;
+    }
+    sum += (aa - ba) * (aa - ba);
+  }
+  return sum === 0 ? Number.POSITIVE_INFINITY : 10 * Math.log10((255 * 255 * a.length) / sum);
+}
+
+/**
+ * Encodes straight RGBA as a page file: WebP lossless, or, where it is smaller and stays within
+ * WEBP_PALETTE_DB of the page, WebP lossless of the page cut to a 256-colour palette (flat vector art loses
+ * next to nothing there; a page of gradients does not pass and stays exact).
+ */
+export async function encodePage(rgba: Uint8Array, width: number, height: number): Promise<Buffer> {
+  const raw = { raw: { width, height, channels: 4 as const } };
+  const exact = await sharp(rgba, raw).webp(WEBP).toBuffer();
+  const png8 = await sharp(rgba, raw)
+    .png({ palette: true, colours: 256, quality: 100, dither: 0, effort: 1 })
+    .toBuffer();
+  const cut = await sharp(png8).ensureAlpha().raw().toBuffer();
+  if (cut.length !== rgba.length || psnr(rgba, cut) < WEBP_PALETTE_DB) return exact;
+  const small = await sharp(cut, raw).webp(WEBP).toBuffer();
+  return small.length < exact.length ? small : exact;
 }

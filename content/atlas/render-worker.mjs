@@ -1,15 +1,20 @@
-// One picture process of content/atlas/atlas.ts: takes { id, svg, width, height, fonts }, answers { id, data }
-// with the picture as straight (not premultiplied) RGBA of exactly width x height pixels. A process rather
-// than a thread: a rasterizer that aborts on an SVG it cannot draw takes only this process down.
+// One picture process of content/atlas/atlas.ts. { kind: "render", svg, width, height, fonts } answers { data }
+// with the picture as straight (not premultiplied) RGBA of exactly width x height pixels; { kind: "encode",
+// rgba, width, height } answers the page file. A process rather than a thread: a rasterizer that aborts on
+// an SVG it cannot draw takes only this process down, and each process encodes on its own thread pool.
 import { tsImport } from "tsx/esm/api";
 
-const { renderPicture } = await tsImport("./raster.ts", import.meta.url);
+const { encodePage, renderPicture } = await tsImport("./raster.ts", import.meta.url);
 
-process.on("message", ({ id, svg, width, height, fonts }) => {
+process.on("message", async (m) => {
   try {
-    process.send({ id, data: renderPicture(svg, width, height, fonts) });
+    const data =
+      m.kind === "encode"
+        ? new Uint8Array(await encodePage(m.rgba, m.width, m.height))
+        : renderPicture(m.svg, m.width, m.height, m.fonts);
+    process.send({ id: m.id, data });
   } catch (e) {
-    process.send({ id, error: String(e?.message ?? e) });
+    process.send({ id: m.id, error: String(e?.message ?? e) });
   }
 });
 process.on("disconnect", () => process.exit(0));
