@@ -265,6 +265,8 @@ async function webkitDriver(): Promise<Driver> {
     server.kill();
     x.proc.kill();
   };
+  // a worker that ends without closing the page takes its display and driver with it
+  process.once("exit", stop);
   try {
     const url = `http://127.0.0.1:${port}`;
     await driverReady(url, server);
