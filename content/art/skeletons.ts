@@ -2,8 +2,8 @@
 // bursts, tools and wedding clothes of the stages, and whole roles split into body and head.
 // Each comes with its size; a skeleton part shows it centred on its pivot unless it says otherwise.
 
-import { mix, palette } from "./palette";
-import { characterPieces, type Eyes, type Mouth, REST } from "./roles";
+import { mix, palette, swatchOf } from "./palette";
+import { characterPieces, drawCharacter, type Eyes, type Look, type Mouth, REST } from "./roles";
 import { el, svgDoc } from "./svg";
 
 export interface PartArt {
@@ -76,9 +76,10 @@ export function noodleBowl(kind: number): PartArt {
   return art(
     w,
     h,
-    el("ellipse", { cx: 62, cy: 36, rx: 58, ry: 22, fill: "#fff8ec", ...o }) +
-      el("ellipse", { cx: 62, cy: 33, rx: 44, ry: 14, fill: "none", stroke: "#8fc7ff", "stroke-width": 3 }) +
-      el("path", { d: "M28 50q34 10 68 0", fill: "none", stroke: "#e8d8c0", "stroke-width": 3 }),
+    // a deep dish, its rim high enough for the rice cakes to sit in
+    el("path", { d: "M4 18q58-24 116 0q-6 40-58 40T4 18z", fill: "#fff8ec", ...o }) +
+      el("path", { d: "M14 22q48-16 96 0", fill: "none", stroke: "#8fc7ff", "stroke-width": 3 }) +
+      el("path", { d: "M28 50q34 8 68 0", fill: "none", stroke: "#e8d8c0", "stroke-width": 3 }),
   );
 }
 
@@ -90,12 +91,12 @@ export function noodleTop(kind: number): PartArt {
     return art(
       w,
       h,
-      el("path", { d: "M6 18q46-20 92 0q-46 12-92 0z", fill: "#ff6a3a", opacity: 0.9 }) +
+      el("path", { d: "M6 22q46-16 92 0q-46 8-92 0z", fill: "#ff6a3a", opacity: 0.9 }) +
         [22, 40, 58, 76]
           .map((x, i) =>
             el("rect", {
               x: x - 9,
-              y: 6 + (i % 2) * 4,
+              y: 11 + (i % 2) * 3,
               width: 20,
               height: 12,
               rx: 6,
@@ -538,22 +539,33 @@ export interface RolePieceOptions {
   item: number;
   eyes: Eyes;
   mouth: Mouth;
+  /** Its colour in place of the item's. */
+  color?: string;
+}
+
+function lookOf(opts: RolePieceOptions): Look {
+  const item = opts.item;
+  return {
+    style: opts.style,
+    sw: opts.color ? swatchOf(opts.color) : palette(item > 0 ? item - 1 : 0),
+    horror: false,
+    accessory: item > 0 ? (item - 1) % 6 : 0,
+    accent: palette(item + 10).main,
+    number: item > 0 ? item : undefined,
+    eyes: opts.eyes,
+    mouth: opts.mouth,
+  };
 }
 
 /** A role as a skeleton's body and head (in the role picture's 180x260 frame) and the head's pivot. */
 export function rolePieces(opts: RolePieceOptions): { body: string; head: string; neck: [number, number] } {
-  const item = opts.item;
-  return characterPieces(
-    {
-      style: opts.style,
-      sw: palette(item > 0 ? item - 1 : 0),
-      horror: false,
-      accessory: item > 0 ? (item - 1) % 6 : 0,
-      accent: palette(item + 10).main,
-      number: item > 0 ? item : undefined,
-      eyes: opts.eyes,
-      mouth: opts.mouth,
-    },
-    REST,
-  );
+  return characterPieces(lookOf(opts), REST);
+}
+
+/** The whole role in one picture of the role frame (a pair's baby, say). */
+export function roleFigure(opts: RolePieceOptions): string {
+  return svgDoc(180, 260, drawCharacter(lookOf(opts), { ...REST, armL: 60, armR: 60 }), {
+    viewBox: [180, 260],
+    align: "bottom",
+  });
 }

@@ -1,8 +1,8 @@
 // Stage 11, the shy edition: bunnies in a garden of hearts. Item 20 is a tool that pins a blushing
 // heart on an occupied role; a marked girl and boy standing side by side play their sequences on the
 // role's skeleton, and the boy's role holds a baby bunny for 2 s before the stage clears.
-import { palette, roleIdle } from "../../art";
-import { heart, rolePieces } from "../../art/skeletons";
+import { palette } from "../../art";
+import { heart, roleFigure, rolePieces } from "../../art/skeletons";
 import { el, svgDoc } from "../../art/svg";
 import { asset, comp, compRef, node, sprite } from "../../lib/prefab";
 import {
@@ -155,7 +155,14 @@ export default {
   assets: (b) => {
     for (let id = 1; id <= ORGANS; id++) b.svg(organPath(id), organPicture(id), ORGAN_SIZE, ORGAN_SIZE);
     for (let k = 0; k < PAIRS; k++) {
-      b.svg(babyPath(k), roleIdle({ slot: k, style: styleOf(look), tint: palette(k * 3 + 2).light }), ...ROLE_PIC);
+      const baby = roleFigure({
+        style: styleOf(look),
+        item: 0,
+        color: palette(k * 3 + 2).main,
+        eyes: "happy",
+        mouth: "open",
+      });
+      b.svg(babyPath(k), baby, ...ROLE_PIC);
     }
     // the default skins wear the items that play without one (18 and 1 on their own skeletons)
     const eggs = [
