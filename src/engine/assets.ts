@@ -108,6 +108,41 @@ registerAssetType(TextAsset, async (ctx) => {
 
 export type Progress = (finished: number, total: number) => void;
 
+/**
+ * A progress callback that also moves while files arrive: between two finished steps it adds the share of
+ * the bytes in flight that have arrived (never past the next step, never backwards). `stop` unsubscribes.
+ */
+function withBytes(
+  source: AssetSource,
+  onProgress: Progress,
+): { report: (finished: number, total: number, silent?: boolean) => void; stop: () => void } {
+  let finished = 0;
+  let total = 0;
+  let shown = -1;
+  const show = (f: number) => {
+    if (total > 0 && f > shown) {
+      shown = f;
+      onProgress(f, total);
+    }
+  };
+  const stop =
+    source.onBytes?.((arrived) => {
+      if (finished < total) show(finished + Math.min(0.99, Math.max(0, arrived)));
+    }) ?? (() => {});
+  return {
+    report: (f, t, silent = false) => {
+      if (t !== total) shown = -1;
+      finished = f;
+      total = t;
+      if (!silent && (t === 0 || f >= shown)) {
+        shown = f;
+        onProgress(f, t);
+      }
+    },
+    stop,
+  };
+}
+
 function typeName(type: AssetClass | string | undefined): string | undefined {
   if (!type) return undefined;
   return typeof type === "string" ? type : type.assetType;
@@ -174,10 +209,16 @@ export class Bundle {
       await Promise.resolve();
       throw new Error(`asset "${path}" (${typeName(type) ?? "any"}) is not in bundle "${this.name}"`);
     }
-    onProgress?.(0, 1);
-    const a = await this.loadEntry(entry, onProgress);
-    onProgress?.(1, 1);
-    return a as T;
+    if (!onProgress) return (await this.loadEntry(entry)) as T;
+    const p = withBytes(this.source, onProgress);
+    try {
+      p.report(0, 1);
+      const a = await this.loadEntry(entry, (f, t) => p.report(f, t));
+      p.report(1, 1);
+      return a as T;
+    } finally {
+      p.stop();
+    }
   }
 
   /** Loads every asset of a type under a folder; a missing folder gives an empty list. */
@@ -186,17 +227,23 @@ export class Bundle {
     await Promise.resolve();
     let finished = 0;
     const total = entries.length;
-    if (total === 0) onProgress?.(0, 0);
-    const out = await Promise.all(
-      entries.map((e) =>
-        this.loadEntry(e).then((a) => {
-          finished++;
-          onProgress?.(finished, total);
-          return a;
-        }),
-      ),
-    );
-    return out as T[];
+    const p = onProgress ? withBytes(this.source, onProgress) : null;
+    if (total === 0) p?.report(0, 0);
+    else p?.report(0, total, true);
+    try {
+      const out = await Promise.all(
+        entries.map((e) =>
+          this.loadEntry(e).then((a) => {
+            finished++;
+            p?.report(finished, total);
+            return a;
+          }),
+        ),
+      );
+      return out as T[];
+    } finally {
+      p?.stop();
+    }
   }
 
   async preload(path: string, type?: AssetClass | string, onProgress?: Progress): Promise<void> {

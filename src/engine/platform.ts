@@ -109,6 +109,11 @@ export interface AssetSource {
   /** A picture: a single file, a packed one, or a frame of an atlas page (`entry.atlas`). */
   loadImage(bundle: string, entry: IndexEntry): Promise<RawImage>;
   loadAudio(bundle: string, entry: IndexEntry): Promise<RawAudio>;
+  /**
+   * Calls `fn` as bytes arrive, with the share (0..1) of the bytes of the files in flight that have arrived,
+   * so a loading bar moves within a large file; returns the unsubscribe. Hosts that read at once omit it.
+   */
+  onBytes?(fn: (arrived: number) => void): () => void;
 }
 
 export interface PlayRequest {

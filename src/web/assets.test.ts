@@ -224,7 +224,7 @@ describe("atlas pages", () => {
   const b = frame("t/b", [23, 1, 30, 30]);
   const atlasIndex = JSON.stringify({ name: "p", atlases: [page], assets: [a, b] });
 
-  function atlasSource(scale: number, files: Files, decode?: WebAssetOptions["decodePage"]) {
+  function atlasSource(scale: number, files: Files, decode?: WebAssetOptions["decodePage"], fetchFn?: typeof fetch) {
     const pages: string[] = [];
     const got = source(files, {
       decodePage:
@@ -235,6 +235,7 @@ describe("atlas pages", () => {
         }),
       pageFrame: (pg, f, what) => ({ handle: { pg, f, what }, width: f[2], height: f[3] }),
       pageScale: () => scale,
+      ...(fetchFn ? { fetch: fetchFn } : {}),
     });
     return { ...got, pages };
   }
@@ -282,6 +283,36 @@ describe("atlas pages", () => {
       ["a", 20, 10],
       ["b", 30, 30],
     ]);
+  });
+
+  it("move the bundle loader's progress while a page's bytes arrive, never backwards", async () => {
+    let push: (chunk: Uint8Array | null) => void = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        push = (chunk) => (chunk ? c.enqueue(chunk) : c.close());
+      },
+    });
+    const { src } = atlasSource(1, {}, undefined, (async (input: RequestInfo | URL) =>
+      String(input).endsWith("index.json")
+        ? new Response(atlasIndex)
+        : new Response(body, { headers: { "content-length": "100" } })) as typeof fetch);
+    const bundle = await new AssetManager(src).loadBundle("p");
+    const seen: number[] = [];
+    const done = bundle.loadDir("t", SpriteFrame, (f, t) => seen.push(f / t));
+    const tick = () => new Promise((r) => setTimeout(r, 5));
+    await tick();
+    push(new Uint8Array(30));
+    await tick();
+    push(new Uint8Array(40));
+    await tick();
+    const midway = [...seen];
+    push(new Uint8Array(30));
+    push(null);
+    await done;
+    expect(midway.length).toBeGreaterThanOrEqual(2);
+    expect(midway.every((v) => v > 0 && v < 1)).toBe(true);
+    expect(seen.at(-1)).toBe(1);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
   });
 
   it("name the page file that the browser cannot read, and fetch it again on the next ask", async () => {

@@ -56,6 +56,9 @@ function extOf(file: string): string {
 export class WebAssetSource implements AssetSource {
   readonly progress: LoadProgress = { requested: 0, finished: 0, failed: 0, bytes: 0 };
   private readonly listeners = new Set<(p: LoadProgress) => void>();
+  private readonly byteListeners = new Set<(arrived: number) => void>();
+  /** Bodies being read whose length the server gave: bytes so far and in all. */
+  private readonly flowing = new Set<{ got: number; length: number }>();
   private readonly fetchFn: typeof fetch;
   /** Pack files by bundle and name, fetched once and kept for the other files in them. */
   private readonly packs = new Map<string, Promise<Uint8Array>>();
@@ -71,6 +74,28 @@ export class WebAssetSource implements AssetSource {
   onProgress(fn: (p: LoadProgress) => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
+  }
+
+  onBytes(fn: (arrived: number) => void): () => void {
+    this.byteListeners.add(fn);
+    return () => this.byteListeners.delete(fn);
+  }
+
+  private flowed(): void {
+    let got = 0;
+    let length = 0;
+    for (const f of this.flowing) {
+      got += f.got;
+      length += f.length;
+    }
+    if (length <= 0) return;
+    for (const fn of this.byteListeners) {
+      try {
+        fn(Math.min(1, got / length));
+      } catch {
+        // a broken progress view must not fail the load
+      }
+    }
   }
 
   /** The URL of a file in a bundle; throws for paths that leave the bundle. */
@@ -133,13 +158,25 @@ export class WebAssetSource implements AssetSource {
       }
       const chunks: Uint8Array[] = [];
       let size = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        size += value.byteLength;
-        this.progress.bytes += value.byteLength;
-        this.changed();
+      // the stated length counts bytes on the wire; a compressed body's decoded bytes would overrun it
+      const stated = res.headers?.get("content-encoding") ? 0 : Number(res.headers?.get("content-length") ?? 0);
+      const flow = { got: 0, length: Number.isFinite(stated) && stated > 0 ? stated : 0 };
+      if (flow.length) this.flowing.add(flow);
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          size += value.byteLength;
+          this.progress.bytes += value.byteLength;
+          this.changed();
+          if (flow.length) {
+            flow.got = Math.min(flow.length, size);
+            this.flowed();
+          }
+        }
+      } finally {
+        this.flowing.delete(flow);
       }
       const out = new Uint8Array(size);
       let at = 0;
