@@ -45,7 +45,7 @@ export const LATIN_FONTS = [
 export const CJK_FONTS = [join(FONT_DIR, "noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf")];
 
 const RASTER_VERSION = `resvg ${require("@resvg/resvg-js/package.json").version}; raster 1`;
-const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB; page 2`;
+const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB; page 3`;
 
 export interface Picture {
   path: string;
