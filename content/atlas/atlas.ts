@@ -378,7 +378,8 @@ export async function buildAtlases(
   opts: AtlasOptions = {},
 ): Promise<{ results: AtlasGroupResult[]; stats: AtlasStats }> {
   const cacheDir = opts.cacheDir === undefined ? PICTURE_CACHE : opts.cacheDir;
-  const threads = opts.threads ?? Math.max(1, availableParallelism() - 1);
+  // each picture process holds a rasterizer and an encoder (a few hundred MB): eight are plenty
+  const threads = opts.threads ?? Math.max(1, Math.min(8, availableParallelism() - 1));
   const usedPics = new Set<string>();
   const usedPages = new Set<string>();
   const stats: AtlasStats = { pictures: 0, rendered: 0, pages: 0, encoded: 0, failed: [] };
@@ -493,7 +494,8 @@ export async function buildAtlases(
     }));
     const jobs = sheets.flatMap((g) => SCALES.flatMap((scale) => g[scale].map((sheet) => ({ sheet, scale }))));
     const files = new Map<Sheet, Buffer>();
-    await eachLimited(jobs, Math.max(2, threads * 2), async ({ sheet, scale }) => {
+    // a page in the making holds its pictures and its pixels: a few at a time keep the build small
+    await eachLimited(jobs, threads + 2, async ({ sheet, scale }) => {
       files.set(sheet, await pageFile(sheet, scale));
     });
     const results = groups.map((g, gi): AtlasGroupResult => {
