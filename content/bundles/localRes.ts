@@ -10,7 +10,7 @@ import { renderAllSounds } from "../audio/parallel";
 import type { ContentContext, OutputView } from "../lib/context";
 import { CONTENT_DIR } from "../lib/generate";
 import { assetsFrom, type NodeJson } from "../lib/prefab";
-import { MAIN_BUNDLE } from "../scenes/kit";
+import { coverScreen, MAIN_BUNDLE } from "../scenes/kit";
 import { keyBarNode } from "../scenes/menus/parts";
 import { screen as gameEndUI } from "../scenes/screens/m8_GameEndUI";
 import { screen as motivateUI } from "../scenes/screens/m8_MotivateUI";
@@ -53,10 +53,10 @@ const MODE_CAPTIONS: Record<number, string> = {
 /** Prefabs of the shared bundle; their pictures stay in bundle "main", where the scene has them too. */
 export const PREFAB_DIR = "uiRes/0_prefab";
 export const SHARED_PREFABS: Record<string, () => NodeJson> = {
-  SignUI: signUI,
+  SignUI: () => coverScreen(signUI()),
   keyBar: () => keyBarNode([0, 0], ""),
-  m8_GameEndUI: gameEndUI,
-  m8_MotivateUI: motivateUI,
+  m8_GameEndUI: () => coverScreen(gameEndUI()),
+  m8_MotivateUI: () => coverScreen(motivateUI()),
 };
 export const prefabPath = (name: string): string => `${PREFAB_DIR}/${name}`;
 

@@ -190,6 +190,19 @@ export function fullScreenBlocker(name: string, path: string, color: string, opa
   });
 }
 
+/** A screen whose root and animated "actNode" cover their parent however wide the screen is. */
+export function coverScreen(tree: NodeJson): NodeJson {
+  const full = (n: NodeJson) => n.width === DESIGN_W && n.height === DESIGN_H;
+  const cover = (n: NodeJson): NodeJson =>
+    full(n) && !n.components?.some((c) => c.type === "Widget")
+      ? { ...n, components: [...(n.components ?? []), fullWidget()] }
+      : n;
+  return {
+    ...cover(tree),
+    children: tree.children?.map((c) => (c.name === "actNode" ? cover(c) : c)),
+  };
+}
+
 /** Puts `prefix` in front of every node reference of a subtree, so it can be placed below `prefix`. */
 export function rebaseRefs(tree: NodeJson, prefix: string): NodeJson {
   const fix = (v: unknown): unknown => {

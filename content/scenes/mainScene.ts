@@ -6,7 +6,16 @@ import { pathToFileURL } from "node:url";
 import { background, WIDE_W, widen } from "../art";
 import { asset, comp, fullWidget, type NodeJson, node } from "../lib/prefab";
 import { gameUI } from "./GameUI";
-import { DESIGN_H, DESIGN_W, OFF_ROOT_SCREENS, picNode, rebaseRefs, SCREEN_NAMES, type ScreenModule } from "./kit";
+import {
+  coverScreen,
+  DESIGN_H,
+  DESIGN_W,
+  OFF_ROOT_SCREENS,
+  picNode,
+  rebaseRefs,
+  SCREEN_NAMES,
+  type ScreenModule,
+} from "./kit";
 
 export const SCREENS_DIR = join(import.meta.dirname, "screens");
 export const FLOAT_TEXT_PREFAB = "prefab/floatText";
@@ -45,19 +54,6 @@ export async function findScreens(dir = SCREENS_DIR, log: (msg: string) => void 
     found.push({ name, order: mod.order, tree });
   }
   return found.sort((a, b) => a.order - b.order || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-}
-
-/** Every screen, and its animated "actNode", covers the UI root however wide the screen is. */
-function coverScreen(tree: NodeJson): NodeJson {
-  const full = (n: NodeJson) => n.width === DESIGN_W && n.height === DESIGN_H;
-  const cover = (n: NodeJson): NodeJson =>
-    full(n) && !n.components?.some((c) => c.type === "Widget")
-      ? { ...n, components: [...(n.components ?? []), fullWidget()] }
-      : n;
-  return {
-    ...cover(tree),
-    children: tree.children?.map((c) => (c.name === "actNode" ? cover(c) : c)),
-  };
 }
 
 export function mainScene(screens: FoundScreen[]): NodeJson {

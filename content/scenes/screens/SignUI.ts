@@ -1,6 +1,6 @@
 // The seven-day sign-in: six day cards and the big seventh-day gift card.
 import { icon } from "../../art";
-import { comp, type NodeJson, ref } from "../../lib/prefab";
+import { comp, type NodeJson, pinToSide, ref } from "../../lib/prefab";
 import { labelNode, picNode } from "../kit";
 import { card, giftArt, signedMark } from "../menus/art";
 import { ANI, closeButton, keyBarNode, MENUS, popupScreen, START_KEY_BAR } from "../menus/parts";
@@ -76,6 +76,6 @@ export function screen(): NodeJson {
       closeButton(PANEL),
     ],
     // where the start screen's own bar stands, so the dimmed one behind is covered and one bar shows
-    [keyBarNode(START_KEY_BAR, "actNode/keyBar")],
+    [pinToSide(keyBarNode(START_KEY_BAR, "actNode/keyBar"))],
   );
 }
