@@ -5,7 +5,7 @@
 // from a trace (GPU waits left out), the wall time, the textures alive, and bytes and requests against the
 // budgets. The aim: (transfer + work) / transfer at most 1.5. Also the JavaScript of the build, gzipped.
 // `npm run bench -- load --only 22,4` narrows the stage starts (the boot always runs); `--traces <dir>` keeps
-// each start's trace (boot first, then the starts in order) for chromium's performance panel.
+// each start's trace (boot first, then the starts in order, with JavaScript samples) for chromium's performance panel.
 // The server compresses text files as a static host does.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -108,7 +108,11 @@ interface Result {
 }
 
 async function traced<T>(session: Session, page: Page, body: () => Promise<T>): Promise<{ value: T; trace: Trace }> {
-  await session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  // kept traces also sample JavaScript, for the performance panel's call tree
+  const categories = argAfter("--traces")
+    ? [...TRACE_CATEGORIES, "disabled-by-default-v8.cpu_profiler"]
+    : TRACE_CATEGORIES;
+  await session.browser.startTracing(page, { categories });
   let value: T;
   try {
     value = await body();

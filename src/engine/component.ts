@@ -10,8 +10,66 @@ export function registerClass<T extends ComponentClass>(name: string, cls: T): T
   const prev = registry.get(name);
   if (prev && prev !== cls) engine.log.warn(`component class "${name}" registered twice; the later one wins`);
   registry.set(name, cls);
+  lazy.delete(name);
   Object.defineProperty(cls, "className", { value: name, configurable: true, writable: true });
   return cls;
+}
+
+type ClassLoader = () => Promise<unknown>;
+const lazy = new Map<string, ClassLoader>();
+const loads = new Map<ClassLoader, Promise<void>>();
+const inFlight = new Set<Promise<void>>();
+
+/** Settles when no lazy class module is being imported (the headless host waits on it between frames). */
+export async function classLoadsSettled(): Promise<void> {
+  while (inFlight.size) await Promise.all(inFlight);
+}
+
+/**
+ * Names the classes a module registers when it is imported, so that module can stay out of the boot
+ * code: a prefab or scene naming one of them imports it before it resolves (see loadClasses).
+ */
+export function registerLazyClasses(names: readonly string[], load: ClassLoader): void {
+  for (const name of names) if (!registry.has(name)) lazy.set(name, load);
+}
+
+/** Names declared lazy whose module has not registered them yet. */
+export function lazyClassNames(): string[] {
+  return [...lazy.keys()];
+}
+
+/** Imports the modules of the lazy classes among these names; a failed import is logged and tried again next time. */
+export async function loadClasses(names: Iterable<string>): Promise<void> {
+  const wanted = new Map<ClassLoader, string[]>();
+  for (const name of names) {
+    const load = registry.has(name) ? undefined : lazy.get(name);
+    if (load) wanted.set(load, [...(wanted.get(load) ?? []), name]);
+  }
+  await Promise.all(
+    [...wanted].map(([load, list]) => {
+      let p = loads.get(load);
+      if (!p) {
+        p = load().then(
+          () => {
+            // every name left for this loader (not only this call's) is checked once, then forgotten
+            const missing = [...lazy].filter(([, l]) => l === load).map(([n]) => n);
+            for (const n of missing) lazy.delete(n);
+            if (missing.length)
+              engine.log.error(`lazy classes ${missing.join(", ")}: their module registered no such class`);
+          },
+          (e: unknown) => {
+            loads.delete(load);
+            engine.log.error(`could not load the module of classes ${list.join(", ")}: ${(e as Error)?.message ?? e}`);
+          },
+        );
+        loads.set(load, p);
+        const settled = p;
+        inFlight.add(settled);
+        void settled.finally(() => inFlight.delete(settled));
+      }
+      return p;
+    }),
+  );
 }
 
 export function getClassByName(name: string): ComponentClass | undefined {

@@ -1,5 +1,5 @@
 import { Asset, type AssetClass, assetClassOf, type LoadContext, registerAssetType } from "./assets";
-import { classNameOf, Component, getClassByName } from "./component";
+import { classNameOf, Component, getClassByName, loadClasses } from "./component";
 import { engine } from "./context";
 import { Color } from "./math";
 import { Node, Scene } from "./node";
@@ -93,11 +93,17 @@ async function loadPrefabLike<T extends Prefab>(ctx: LoadContext, make: () => T)
   p.bundle = ctx.bundle.name;
   p.data = data;
   const refs: AssetRef[] = [];
+  const types = new Set<string>();
   const walk = (n: NodeJson) => {
-    for (const c of n.components ?? []) collectRefs(c.props, refs);
+    for (const c of n.components ?? []) {
+      types.add(c.type);
+      collectRefs(c.props, refs);
+    }
     for (const ch of n.children ?? []) walk(ch);
   };
   walk(data.root);
+  // the code of classes registered lazily arrives alongside the assets, so instantiation stays synchronous
+  const classes = loadClasses(types);
   const unique = new Map<string, AssetRef>();
   for (const r of refs) unique.set(refKey(r, ctx.bundle.name), r);
   const total = unique.size + 1;
@@ -117,6 +123,7 @@ async function loadPrefabLike<T extends Prefab>(ctx: LoadContext, make: () => T)
       ctx.progress?.(finished, total);
     }),
   );
+  await classes;
   return p;
 }
 

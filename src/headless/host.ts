@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import {
+  classLoadsSettled,
   type DateSource,
   type EngineContext,
   engine,
@@ -114,9 +115,12 @@ export class HeadlessHost {
     this.today = new Date(d);
   }
 
-  /** Lets every pending promise settle. */
+  /** Lets every pending promise settle; a module import of lazy classes finishes first, as files read here do. */
   async flush(): Promise<void> {
-    for (let i = 0; i < 3; i++) await new Promise<void>((r) => setImmediate(r));
+    for (let i = 0; i < 3; i++) {
+      await classLoadsSettled();
+      await new Promise<void>((r) => setImmediate(r));
+    }
   }
 
   /** Runs n frames of 1/60 s. */

@@ -1,9 +1,16 @@
-// Registers the feeding mode's components (imported for their side effects).
-import "./common/m10_FloatMag";
-import "./common/m10_FoodItem";
-import "./common/m10_Items";
-import "./common/m10_LoveTipMag";
-import "./common/m10_MainCtrl";
-import "./m10_LevelCtrl";
-import "./ui/m10_changeRoleUi";
-import "./ui/m10_gameEndUI";
+// Registers the feeding mode's components; their code loads with the first prefab that names one of them.
+import { registerLazyClasses } from "../../../../../engine";
+
+registerLazyClasses(
+  [
+    "m10_FloatMag",
+    "m10_FoodItem",
+    "m10_Items",
+    "m10_LoveTipMag",
+    "m10_MainCtrl",
+    "m10_LevelCtrl",
+    "m10_changeRoleUi",
+    "m10_gameEndUI",
+  ],
+  () => import("./classes"),
+);

@@ -1,0 +1,4 @@
+// This stage's components, loaded with its first prefab (see ../index.ts).
+import "./drag/m8_dragItem_15";
+import "./role/m8_RoleItem_15";
+import "./m8_Level_15";
