@@ -246,6 +246,18 @@ export class Bundle {
     }
   }
 
+  /**
+   * Starts the fetches of the files under these folders now, all at once, for loads that will ask for them
+   * one step after another; loads them no further (no progress, no errors: those come with the loads).
+   */
+  prefetchDirs(dirs: string[], type?: AssetClass | string): void {
+    if (!this.source.prefetch) return;
+    this.source.prefetch(
+      this.name,
+      dirs.flatMap((d) => this.getDirInfo(d, type)),
+    );
+  }
+
   async preload(path: string, type?: AssetClass | string, onProgress?: Progress): Promise<void> {
     await this.load(path, type, onProgress);
   }

@@ -114,6 +114,12 @@ export interface AssetSource {
    * so a loading bar moves within a large file; returns the unsubscribe. Hosts that read at once omit it.
    */
   onBytes?(fn: (arrived: number) => void): () => void;
+  /**
+   * Starts fetching the pack and atlas files these entries are read from, all at once, so loads asked for
+   * one after another find their bytes on the way; each file is still fetched once. Failures surface when the
+   * entry is loaded. Hosts that read at once omit it.
+   */
+  prefetch?(bundle: string, entries: IndexEntry[]): void;
 }
 
 export interface PlayRequest {

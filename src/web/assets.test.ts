@@ -186,6 +186,28 @@ describe("pack files", () => {
     expect(src.progress.finished).toBe(src.progress.requested);
   });
 
+  it("asked for ahead, fetch the packs of several folders at once and once; a failure shows when loaded", async () => {
+    new HeadlessHost();
+    const { src, seen } = source(files);
+    const bundle = await new AssetManager(src).loadBundle("p");
+    bundle.prefetchDirs(["t", "s"]);
+    src.prefetch(
+      "p",
+      bundle.getDirInfo("").filter((e) => e.path === "gone"),
+    );
+    expect(seen).toEqual([
+      "bundles/p/index.json",
+      "bundles/p/packs/t.pack",
+      "bundles/p/packs/s.pack",
+      "bundles/p/packs/gone.pack",
+    ]);
+    expect((await bundle.load("s/x", AudioClip)).duration).toBe(2);
+    expect((await bundle.loadDir("t", SpriteFrame)).map((f) => f.width)).toEqual([10, 30]);
+    expect(seen.filter((u) => !u.endsWith("gone.pack"))).toHaveLength(3);
+    await expect(bundle.load("gone", SpriteFrame)).rejects.toThrow(/packs\/gone\.pack.*HTTP 404/);
+    expect(src.progress.finished).toBe(src.progress.requested);
+  });
+
   it("name the pack when a file lies outside it or the pack is missing, and ask again later", async () => {
     const { src, seen } = source(files);
     const far = { path: "s/far", type: "audio", file: "s/far.ogg", pack: "packs/s.pack", offset: 250, length: 100 };
@@ -270,6 +292,19 @@ describe("atlas pages", () => {
     // the index, the page, and one per frame, as packed files count
     expect(src.progress).toMatchObject({ requested: 4, finished: 4, failed: 0 });
     expect(src.progress.bytes).toBeGreaterThanOrEqual(size);
+  });
+
+  it("asked for ahead, fetch and decode a page once for the frames loaded later", async () => {
+    const { src, seen, pages } = atlasSource(1, {
+      "bundles/p/index.json": atlasIndex,
+      "bundles/p/atlas/t-0.1x.webp": new Uint8Array(7),
+    });
+    const bundle = await new AssetManager(src).loadBundle("p");
+    bundle.prefetchDirs(["t"]);
+    expect(seen).toEqual(["bundles/p/index.json", "bundles/p/atlas/t-0.1x.webp"]);
+    expect((await bundle.loadDir("t", SpriteFrame)).map((f) => f.width)).toEqual([20, 30]);
+    expect(seen).toHaveLength(2);
+    expect(pages).toHaveLength(1);
   });
 
   it("through the asset manager: sprite frames keep their names and sizes", async () => {

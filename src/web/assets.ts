@@ -307,6 +307,19 @@ export class WebAssetSource implements AssetSource {
     return p;
   }
 
+  prefetch(bundle: string, entries: IndexEntry[]): void {
+    for (const e of entries) {
+      try {
+        if (e.atlas !== undefined) {
+          const file = this.pageFile(bundle, e.atlas);
+          this.page(bundle, file.file, file.scale).catch(() => {});
+        } else if (e.pack) this.pack(bundle, e.pack).catch(() => {});
+      } catch {
+        // an entry that cannot be read says why when it is loaded
+      }
+    }
+  }
+
   /** A picture that is a frame of an atlas page. Counts as one request, as a packed file does. */
   private async atlasImage(bundle: string, entry: IndexEntry): Promise<RawImage> {
     const what = `${bundle}/${entry.path}`;

@@ -122,6 +122,12 @@ export class GameMag {
     }
     if (!bundle) return null;
 
+    // the steps below load one after another; their files are all asked for now, so they arrive together
+    bundle.prefetchDirs(["sound"], AudioClip);
+    if (mode && mode.muId !== -1) {
+      GameMag.bundle_localRes?.prefetchDirs([`m8AudioClip/${mode.muId}`], AudioClip);
+      m8_DataBaseMag.getInstance().prefetch(bundle, mode.modeId);
+    }
     const prefab = await this.loadPrefabWithStallTimer(bundle, prePath, key);
     if (!prefab) return null;
     await this.loadCurrLevelAudio(group);

@@ -71,6 +71,34 @@ export class m8_DataBaseMag {
     await this.loadRoleFrames(bundle, level, "terr");
   }
 
+  /** Starts the fetches of every file loadInit reads, so its steps find their bytes on the way. */
+  prefetch(bundle: Bundle, level: number): void {
+    if (!this.validLevel(level)) return;
+    const families: Family[] = ["com", "terr"];
+    const dirs = families.flatMap((family) => [
+      `${m8_ConstPath.DRAGSP_RES}${family}`,
+      ...this.roleFolders(level, family).map((r) => r.folder),
+    ]);
+    bundle.prefetchDirs(dirs, SpriteFrame);
+  }
+
+  /** The role frame folders of a stage's family, with their cache keys. */
+  private roleFolders(level: number, family: Family): { folder: string; key: string }[] {
+    const row = m8_gameConfig.levelConfig[level];
+    const beats = m8_gameConfig.beatConfig[level];
+    if (!row || !beats) return [];
+    const count = family === "com" ? row.comAniCount : row.terrAniCount;
+    const list = family === "com" ? beats.com : beats.terr;
+    const out: { folder: string; key: string }[] = [];
+    for (let n = 1; n <= count; n++) {
+      const variants = list[n - 1] ?? 0;
+      for (let v = 1; v <= variants; v++) {
+        out.push({ folder: `${m8_ConstPath.ROLESPS_RES}${family}/${n}/${v}`, key: `${family}_${n}_${v}` });
+      }
+    }
+    return out;
+  }
+
   private async loadDragIcons(bundle: Bundle, level: number, family: Family): Promise<void> {
     let frames: SpriteFrame[] = [];
     try {
@@ -83,26 +111,14 @@ export class m8_DataBaseMag {
   }
 
   private async loadRoleFrames(bundle: Bundle, level: number, family: Family): Promise<void> {
-    const row = m8_gameConfig.levelConfig[level];
-    const beats = m8_gameConfig.beatConfig[level];
-    if (!row || !beats) return;
-    const count = family === "com" ? row.comAniCount : row.terrAniCount;
-    const list = family === "com" ? beats.com : beats.terr;
-    const jobs: Promise<void>[] = [];
-    for (let n = 1; n <= count; n++) {
-      const variants = list[n - 1] ?? 0;
-      for (let v = 1; v <= variants; v++) {
-        const folder = `${m8_ConstPath.ROLESPS_RES}${family}/${n}/${v}`;
-        jobs.push(
-          bundle.loadDir(folder, SpriteFrame).then(
-            (frames) => {
-              if (frames.length) this.addRoleSps(level, `${family}_${n}_${v}`, frames);
-            },
-            (e) => engine.log.error("Failed to load sprite frames:", e),
-          ),
-        );
-      }
-    }
+    const jobs = this.roleFolders(level, family).map(({ folder, key }) =>
+      bundle.loadDir(folder, SpriteFrame).then(
+        (frames) => {
+          if (frames.length) this.addRoleSps(level, key, frames);
+        },
+        (e) => engine.log.error("Failed to load sprite frames:", e),
+      ),
+    );
     await Promise.all(jobs);
   }
 }
