@@ -16,7 +16,7 @@ import type * as Packer from "maxrects-packer";
 // the package's "main" is not loadable as a module under Node; its ES module build is
 import * as packerModule from "maxrects-packer/dist/maxrects-packer.mjs";
 import sharp from "sharp";
-import { encodePage, renderPicture, WEBP, WEBP_PALETTE_DB } from "./raster";
+import { encodePage, encodePicture, PICTURE_WEBP, renderPicture, WEBP, WEBP_PALETTE_DB } from "./raster";
 
 export { encodePage, psnr, WEBP, WEBP_PALETTE_DB } from "./raster";
 
@@ -44,7 +44,7 @@ export const LATIN_FONTS = [
 /** For text beyond ASCII (the feeding mode's Chinese words). */
 export const CJK_FONTS = [join(FONT_DIR, "noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf")];
 
-const RASTER_VERSION = `resvg ${require("@resvg/resvg-js/package.json").version}; raster 1`;
+const RASTER_VERSION = `resvg ${require("@resvg/resvg-js/package.json").version}; raster 2; ${JSON.stringify(PICTURE_WEBP)}`;
 const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB; page 3`;
 
 export interface Picture {
@@ -255,35 +255,44 @@ export function blit(
   }
 }
 
+/** What a picture process answers: pixels, and for a rendered picture that is to be kept, its cache file. */
+interface Answer {
+  data: Uint8Array;
+  file?: Buffer;
+}
+
 /** A pool of picture processes; rendering stays on this thread where there are none. */
 class Renderer {
   private procs: ChildProcess[] = [];
   private idle: ChildProcess[] = [];
-  private queue: { job: { what: string }; done: (d: Uint8Array) => void; fail: (e: Error) => void }[] = [];
-  private waiting = new Map<ChildProcess, { done: (d: Uint8Array) => void; fail: (e: Error) => void; what: string }>();
+  private queue: { job: { what: string }; done: (d: Answer) => void; fail: (e: Error) => void }[] = [];
+  private waiting = new Map<ChildProcess, { done: (d: Answer) => void; fail: (e: Error) => void; what: string }>();
   private closed = false;
 
   constructor(private threads: number) {}
 
-  render(what: string, svg: string, w: number, h: number, fonts: string[]): Promise<Uint8Array> {
+  /** The picture's pixels and, with `keep`, its cache file. */
+  async render(what: string, svg: string, w: number, h: number, fonts: string[], keep: boolean): Promise<Answer> {
     if (this.threads <= 0) {
+      let data: Uint8Array;
       try {
-        return Promise.resolve(renderPicture(svg, w, h, fonts));
+        data = renderPicture(svg, w, h, fonts);
       } catch (e) {
-        return Promise.reject(new Error(`${what} could not be rendered: ${(e as Error).message}`));
+        throw new Error(`${what} could not be rendered: ${(e as Error).message}`);
       }
+      return { data, file: keep ? await encodePicture(data, w, h) : undefined };
     }
-    return this.ask({ kind: "render", svg, width: w, height: h, fonts, what });
+    return this.ask({ kind: "render", svg, width: w, height: h, fonts, what, keep });
   }
 
   /** A page file encoded in a picture process, so pages encode on every core. */
   async encode(what: string, rgba: Uint8Array, w: number, h: number): Promise<Buffer> {
     if (this.threads <= 0) return encodePage(rgba, w, h);
-    const data = await this.ask({ kind: "encode", rgba, width: w, height: h, what });
+    const { data } = await this.ask({ kind: "encode", rgba, width: w, height: h, what });
     return Buffer.from(data.buffer, data.byteOffset, data.byteLength);
   }
 
-  private ask(job: { what: string } & Record<string, unknown>): Promise<Uint8Array> {
+  private ask(job: { what: string } & Record<string, unknown>): Promise<Answer> {
     return new Promise((done, fail) => {
       this.queue.push({ job, done, fail });
       this.pump();
@@ -295,12 +304,16 @@ class Renderer {
       serialization: "advanced",
       stdio: ["ignore", "ignore", "ignore", "ipc"],
     });
-    p.on("message", (m: { data?: Uint8Array; error?: string }) => {
+    p.on("message", (m: { data?: Uint8Array; file?: Uint8Array; error?: string }) => {
       const cb = this.waiting.get(p);
       if (!cb) return;
       this.waiting.delete(p);
       if (m.error) cb.fail(new Error(`${cb.what} could not be made: ${m.error}`));
-      else cb.done(new Uint8Array(m.data!.buffer, m.data!.byteOffset, m.data!.byteLength));
+      else
+        cb.done({
+          data: new Uint8Array(m.data!.buffer, m.data!.byteOffset, m.data!.byteLength),
+          file: m.file ? Buffer.from(m.file.buffer, m.file.byteOffset, m.file.byteLength) : undefined,
+        });
       this.idle.push(p);
       this.pump();
     });
@@ -408,13 +421,8 @@ export async function buildAtlases(
         }
       }
       stats.rendered++;
-      const data = await renderer.render(what, p.svg, w, h, fontsFor(p.svg));
-      if (file) {
-        const enc = await sharp(data, { raw: { width: w, height: h, channels: 4 } })
-          .webp({ lossless: true, effort: 0 })
-          .toBuffer();
-        writeAtomic(file, enc);
-      }
+      const { data, file: kept } = await renderer.render(what, p.svg, w, h, fontsFor(p.svg), !!file);
+      if (file && kept) writeAtomic(file, kept);
       return data;
     })();
     inflight.set(key, pr);

@@ -4,6 +4,11 @@ import sharp from "sharp";
 
 /** How pages are encoded (part of every page's cache key). */
 export const WEBP = { lossless: true, effort: 4 } as const;
+/**
+ * How the picture cache keeps a rendered picture: lossless, and packed harder than effort 0 (which keeps
+ * files at over three times the size); encoded in the picture processes, so a fresh build pays little for it.
+ */
+export const PICTURE_WEBP = { lossless: true, effort: 2 } as const;
 /** Least fidelity (PSNR, dB) at which a page may go out cut to a palette. */
 export const WEBP_PALETTE_DB = 42;
 
@@ -87,5 +92,12 @@ export async function encodePage(rgba: Uint8Array, width: number, height: number
   const close = cut.length === rgba.length && psnr(rgba, cut) >= WEBP_PALETTE_DB;
   return sharp(close ? cut : rgba, raw)
     .webp(WEBP)
+    .toBuffer();
+}
+
+/** A rendered picture (straight RGBA) as the picture cache keeps it. */
+export function encodePicture(rgba: Uint8Array, width: number, height: number): Promise<Buffer> {
+  return sharp(rgba, { raw: { width, height, channels: 4 } })
+    .webp(PICTURE_WEBP)
     .toBuffer();
 }
