@@ -2,7 +2,7 @@
 // trip), the CPU slowed 4x, 800x360 at device pixel ratio 2 with touch. For the boot (navigation to a playable
 // start screen) and each stage and mode start (the tap on start to playable), on a fresh page each as a
 // player's first start would be: the files' transfer time (first request to last byte), the main thread's work
-// from a trace (GPU waits left out), the wall time, the textures alive, and bytes and requests against the
+// from a trace (GPU waits and the bench's own playable check left out), the wall time, the textures alive, and bytes and requests against the
 // budgets. The aim: (transfer + work) / transfer at most 1.5. Also the JavaScript of the build, gzipped.
 // `npm run bench -- load --only 22,4` narrows the stage starts (the boot always runs); `--traces <dir>` keeps
 // each start's trace (boot first, then the starts in order, with JavaScript samples) for chromium's performance panel.

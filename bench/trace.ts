@@ -60,8 +60,14 @@ export interface TraceWindow {
   to: number;
 }
 
+/** The bench's own check for a playable page (a `poll` function evaluated in the page, no script URL). */
+function isBenchPoll(e: TraceEvent): boolean {
+  const d = e.args?.data;
+  return e.name === "FunctionCall" && d?.functionName === "poll" && !d?.url;
+}
+
 export interface MainThreadWork {
-  /** Milliseconds the main thread ran tasks in the window, GPU waits left out. */
+  /** Milliseconds the main thread ran tasks in the window, GPU waits and the bench's own checks left out. */
   work: number;
   /** Milliseconds of those tasks spent waiting on the GPU process. */
   gpuWait: number;
@@ -87,14 +93,18 @@ export class Trace {
   mainThreadWork(on: TraceEvent, w: TraceWindow): MainThreadWork {
     const tasks: Span[] = [];
     const waits: Span[] = [];
+    const polls: Span[] = [];
     for (const e of this.events) {
       if (e.pid !== on.pid || e.tid !== on.tid || e.ph !== "X" || !e.dur) continue;
       if (TASK.has(e.name)) tasks.push([e.ts, e.ts + e.dur]);
       else if (GPU_WAIT.test(e.name)) waits.push([e.ts, e.ts + e.dur]);
+      else if (isBenchPoll(e)) polls.push([e.ts, e.ts + e.dur]);
     }
     const busy = covered(tasks, w.from, w.to);
     const gpuWait = covered(waits, w.from, w.to);
-    return { work: (busy - gpuWait) / 1000, gpuWait: gpuWait / 1000 };
+    // a player's page runs no such check; GPU waits never happen inside one
+    const poll = covered(polls, w.from, w.to);
+    return { work: (busy - gpuWait - poll) / 1000, gpuWait: gpuWait / 1000 };
   }
 
   /** The first request sent in the window (µs), or null; the page's own document included. */
