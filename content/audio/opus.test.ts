@@ -1,7 +1,17 @@
 import OpusScript from "opusscript";
 import { describe, expect, it } from "vitest";
 import { oggInfo } from "../../src/engine/soundInfo";
-import { encodeOggOpus, OPUS_RATE, PRE_SKIP, resampleLoopTo48k, serialOf } from "./opus";
+import {
+  encodeOggOpus,
+  OPUS_BITRATE,
+  OPUS_MIN_BITRATE,
+  OPUS_RATE,
+  OPUS_SET_BYTES,
+  PRE_SKIP,
+  resampleLoopTo48k,
+  serialOf,
+  setBitrate,
+} from "./opus";
 
 /** A signal that matches itself at one lag only: a chirp under seeded noise. */
 function signal(n: number, rate: number): Float32Array {
@@ -46,15 +56,26 @@ function decode(file: Buffer): Float32Array {
 }
 
 describe("Ogg Opus clips", () => {
+  it("keep a long folder of sounds within its bytes by a lower bitrate, never below the floor", () => {
+    expect(setBitrate(0)).toBe(OPUS_BITRATE);
+    expect(setBitrate(150)).toBe(OPUS_BITRATE);
+    // a stage's 39 layers of 8 s
+    expect(setBitrate(312)).toBe(22000);
+    expect((setBitrate(312) / 8) * 312).toBeLessThanOrEqual(OPUS_SET_BYTES);
+    expect(setBitrate(3600)).toBe(OPUS_MIN_BITRATE);
+  });
+
   it.each([
-    [22050, 5],
-    [44100, 9.3],
-    [48000, 4.8],
-    [44100, 5.4],
-    [22050, 0.01],
-  ])("at %i Hz, %f s decode to exactly that length at 48 kHz", (rate, seconds) => {
+    [22050, 5, 32000],
+    [44100, 9.3, 32000],
+    [48000, 4.8, 32000],
+    [44100, 5.4, 32000],
+    [22050, 0.01, 32000],
+    [44100, 8, 20000],
+    [22050, 5.4, 22000],
+  ])("at %i Hz, %f s (%i bit/s) decode to exactly that length at 48 kHz", (rate, seconds, bitrate) => {
     const n = Math.round(rate * seconds);
-    const file = encodeOggOpus(signal(n, rate), rate, serialOf("t"));
+    const file = encodeOggOpus(signal(n, rate), rate, serialOf("t"), bitrate);
     const info = oggInfo(file);
     expect(info).toMatchObject({ codec: "opus", sampleRate: 48000, channels: 1 });
     expect(info!.frames).toBe(Math.round((n * 48000) / rate));

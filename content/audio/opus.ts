@@ -13,6 +13,13 @@ import OpusScript from "opusscript";
 export const OPUS_RATE = 48000;
 /** Mono, VBR; plenty for the placeholder music, and it keeps a stage's clip set well under a megabyte. */
 export const OPUS_BITRATE = 32000;
+/**
+ * The most a folder of sounds (a stage's clip set) may take at OPUS_BITRATE; a longer one is encoded at the
+ * bitrate that keeps it there (a multiple of 2 kbit/s, at least OPUS_MIN_BITRATE), so its start stays within
+ * the byte budget.
+ */
+export const OPUS_SET_BYTES = 880 * 1024;
+export const OPUS_MIN_BITRATE = 20000;
 export const OPUS_COMPLEXITY = 5;
 /** 20 ms packets. */
 export const FRAME = 960;
@@ -162,7 +169,14 @@ export function serialOf(name: string): number {
  * Mono samples at `rate` to an Ogg Opus file that decodes to exactly round(length × 48000 / rate) samples.
  * `serial` names the stream (serialOf(path)).
  */
-export function encodeOggOpus(samples: Float32Array, rate: number, serial: number): Buffer {
+/** The bitrate for a folder of sounds `seconds` long in all. */
+export function setBitrate(seconds: number): number {
+  if (seconds <= 0) return OPUS_BITRATE;
+  const fit = Math.floor((OPUS_SET_BYTES * 8) / seconds / 2000) * 2000;
+  return Math.max(OPUS_MIN_BITRATE, Math.min(OPUS_BITRATE, fit));
+}
+
+export function encodeOggOpus(samples: Float32Array, rate: number, serial: number, bitrate = OPUS_BITRATE): Buffer {
   if (!Number.isInteger(rate) || rate <= 0) throw new Error(`encodeOggOpus: bad sample rate ${rate}`);
   const loop = resampleLoopTo48k(samples, rate);
   const m = loop.length;
@@ -170,7 +184,7 @@ export function encodeOggOpus(samples: Float32Array, rate: number, serial: numbe
   const enc = new OpusScript(OPUS_RATE, 1, OpusScript.Application.AUDIO);
   const pages: Buffer[] = [];
   try {
-    enc.encoderCTL(4002, OPUS_BITRATE); // OPUS_SET_BITRATE
+    enc.encoderCTL(4002, bitrate); // OPUS_SET_BITRATE
     enc.encoderCTL(4010, OPUS_COMPLEXITY); // OPUS_SET_COMPLEXITY
     pages.push(page([opusHead(rate)], 0, serial, 0, BOS));
     pages.push(page([opusTags()], 0, serial, 1, 0));

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { Worker } from "node:worker_threads";
-import { ENCODER_VERSION, encodeOggOpus, serialOf } from "../audio/opus";
+import { ENCODER_VERSION, encodeOggOpus, OPUS_BITRATE, serialOf, setBitrate } from "../audio/opus";
 
 export const ENCODE_CACHE = resolve(import.meta.dirname, "../../node_modules/.cache/toybox-sounds");
 
@@ -16,6 +16,8 @@ export interface SoundJob {
   name: string;
   samples: Float32Array;
   sampleRate: number;
+  /** Bits per second; OPUS_BITRATE when absent. */
+  bitrate?: number;
 }
 
 export interface EncodeOptions {
@@ -28,6 +30,7 @@ export interface EncodeOptions {
 function keyOf(job: SoundJob): string {
   const h = createHash("sha256");
   h.update(`${ENCODER_VERSION}\n${job.sampleRate}\n${serialOf(job.name)}\n`);
+  if (job.bitrate !== undefined && job.bitrate !== OPUS_BITRATE) h.update(`${job.bitrate}\n`);
   h.update(new Uint8Array(job.samples.buffer, job.samples.byteOffset, job.samples.byteLength));
   return h.digest("hex");
 }
@@ -51,7 +54,13 @@ async function onPool(jobs: SoundJob[], threads: number): Promise<Buffer[]> {
               if (next >= jobs.length) return done();
               const id = next++;
               const j = jobs[id];
-              w.postMessage({ id, samples: j.samples, rate: j.sampleRate, serial: serialOf(j.name) });
+              w.postMessage({
+                id,
+                samples: j.samples,
+                rate: j.sampleRate,
+                serial: serialOf(j.name),
+                bitrate: j.bitrate,
+              });
             };
             w.on("message", (m: { id: number; data?: Uint8Array; error?: string }) => {
               if (m.error) return fail(new Error(`encoding ${jobs[m.id].name}: ${m.error}`));
@@ -69,8 +78,17 @@ async function onPool(jobs: SoundJob[], threads: number): Promise<Buffer[]> {
   return out;
 }
 
-/** Ogg Opus files of the jobs, in order. */
-export async function encodeSounds(jobs: SoundJob[], opts: EncodeOptions = {}): Promise<Buffer[]> {
+/** The jobs with the bitrate of their folder (setBitrate of the folder's length) where they name none. */
+export function withSetBitrates(jobs: SoundJob[]): SoundJob[] {
+  const folder = (j: SoundJob) => j.name.slice(0, Math.max(0, j.name.lastIndexOf("/")));
+  const seconds = new Map<string, number>();
+  for (const j of jobs) seconds.set(folder(j), (seconds.get(folder(j)) ?? 0) + j.samples.length / j.sampleRate);
+  return jobs.map((j) => (j.bitrate === undefined ? { ...j, bitrate: setBitrate(seconds.get(folder(j))!) } : j));
+}
+
+/** Ogg Opus files of the jobs, in order; a folder longer than OPUS_SET_BYTES allows gets a lower bitrate. */
+export async function encodeSounds(given: SoundJob[], opts: EncodeOptions = {}): Promise<Buffer[]> {
+  const jobs = withSetBitrates(given);
   const cacheDir = opts.cacheDir === undefined ? ENCODE_CACHE : opts.cacheDir;
   const out: (Buffer | undefined)[] = new Array(jobs.length);
   const keys = jobs.map(keyOf);
@@ -87,7 +105,7 @@ export async function encodeSounds(jobs: SoundJob[], opts: EncodeOptions = {}): 
           misses.map((i) => jobs[i]),
           threads,
         )
-      : misses.map((i) => encodeOggOpus(jobs[i].samples, jobs[i].sampleRate, serialOf(jobs[i].name)));
+      : misses.map((i) => encodeOggOpus(jobs[i].samples, jobs[i].sampleRate, serialOf(jobs[i].name), jobs[i].bitrate));
   if (cacheDir && misses.length) mkdirSync(cacheDir, { recursive: true });
   misses.forEach((i, n) => {
     out[i] = fresh[n];
