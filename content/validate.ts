@@ -14,6 +14,8 @@ import {
   classNameOf,
   getClassByName,
   instantiate,
+  lazyClassNames,
+  loadClasses,
   Node,
   Prefab,
   Scene,
@@ -463,6 +465,8 @@ export async function validateOutput(root: string, opts: ValidateOptions = {}): 
   const bundles = view.bundles();
   if (bundles.length === 0) return [`${view.root}: no bundles (run npm run content)`];
   const errors: string[] = [];
+  // classes a mode loads with its code count as registered once their modules have loaded
+  await loadClasses(lazyClassNames());
   for (const b of bundles) errors.push(...checkIndex(view, b), ...checkAssetFiles(view, b));
   errors.push(...new Set([...checkShellSounds(view), ...checkClipSets(view)]), ...checkStages(view));
   const builders = opts.builders ?? (await loadBuilders());
