@@ -38,7 +38,8 @@ const JOBS: string[] = [
   ...SHELL_SOUNDS.map((n) => `shell/${n}`),
 ];
 
-const CACHE_KEEP = 3;
+// one rendering is about 270 MB of samples: only the latest is kept, so node_modules does not grow with edits
+const CACHE_KEEP = 1;
 const AUDIO_DIR = dirname(fileURLToPath(import.meta.url));
 // everything the samples depend on: this folder's sources and the seeded generator they use
 const RANDOM_SOURCE = join(AUDIO_DIR, "../../src/engine/random.ts");
@@ -76,7 +77,6 @@ function readCache(file: string): Map<string, Float32Array> | null {
 
 function writeCache(dir: string, file: string, raw: Map<string, Float32Array>): void {
   mkdirSync(dir, { recursive: true });
-  // a few entries per rate, so checkouts building different sources do not evict each other at once
   const rateTag = file.slice(file.lastIndexOf("-"));
   const old = readdirSync(dir)
     .filter((f) => f.endsWith(rateTag))
