@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seededRandom } from "../src/engine/random";
 import type { Inspector } from "../src/web/inspector";
 import { frames, openPage, pageErrors, type Session, screenshot, startSession } from "./browser";
-import { centre, find, inside, logs, wait, waitUntil } from "./inspect";
+import { type Box, centre, find, inside, logs, wait, waitUntil } from "./inspect";
 import { limit } from "./slow";
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 30);
@@ -74,19 +74,32 @@ async function enter(page: Page, mode: number): Promise<void> {
   const fail = (why: string) => new Error(`could not enter mode ${mode}: ${why}`);
   if (!(await leave(page))) throw fail("no way back to the menus");
   if (await clickIf(page, "StartUI/actNode/btn_levelList")) await wait(page, 1.3);
-  const view = (await find(page, "LevelModeUI/actNode/scrollView"))?.box;
+  let view = (await find(page, "LevelModeUI/actNode/scrollView"))?.box;
   if (!view) throw fail("the carousel did not open");
   // paged towards the cell, the way it lies from the window
   for (let i = 0; i < 28; i++) {
+    // read afresh: the carousel's show animation may still be scaling it
+    view = (await find(page, "LevelModeUI/actNode/scrollView"))?.box ?? view;
     const cell = await find(page, `content/mode_${mode}`);
     if (!cell || inside(cell.box, view)) break;
     const dir = cell.box.x > view.x ? "nextBtn" : "preBtn";
     if (!(await clickIf(page, `LevelModeUI/actNode/${dir}`))) break;
     await wait(page, 1.15);
   }
-  const cell = await find(page, `content/mode_${mode}`);
-  if (!cell || !inside(cell.box, view))
-    throw fail(`its cell never came into the window (${JSON.stringify(cell?.box)})`);
+  // a glide the random input set off may still be settling; a player taps a cell that shows enough to tap
+  let cell = await find(page, `content/mode_${mode}`);
+  for (let i = 0; i < 3 && cell && !inside(cell.box, view); i++) {
+    await wait(page, 1);
+    cell = await find(page, `content/mode_${mode}`);
+    view = (await find(page, "LevelModeUI/actNode/scrollView"))?.box ?? view;
+  }
+  const shown = view;
+  const tappable = (b: Box) => {
+    const c = centre(b);
+    return c.x > shown.x && c.x < shown.x + shown.width && c.y > shown.y && c.y < shown.y + shown.height;
+  };
+  if (!cell || !tappable(cell.box))
+    throw fail(`its cell never came into the window (${JSON.stringify(cell?.box)} in ${JSON.stringify(view)})`);
   await page.mouse.click(centre(cell.box).x, centre(cell.box).y);
   await wait(page, 1.2);
   if (!(await clickIf(page, "LevelModeUI/actNode/gameStartBtn"))) throw fail("no start button to press");
