@@ -16,6 +16,7 @@ import type * as Packer from "maxrects-packer";
 // the package's "main" is not loadable as a module under Node; its ES module build is
 import * as packerModule from "maxrects-packer/dist/maxrects-packer.mjs";
 import sharp from "sharp";
+import type { AtlasPageFile } from "../../src/engine/platform";
 import { encodePage, encodePicture, PICTURE_WEBP, renderPicture, WEBP, WEBP_PALETTE_DB } from "./raster";
 
 export { encodePage, psnr, WEBP, WEBP_PALETTE_DB } from "./raster";
@@ -54,15 +55,8 @@ export interface Picture {
   height: number;
 }
 
-export interface AtlasPageFile {
-  scale: number;
-  file: string;
-  /** Where the page lies in the file, when the file holds several (pixels at `scale`; 0 when absent). */
-  x?: number;
-  y?: number;
-  width: number;
-  height: number;
-}
+// one file of a page, as the bundle index lists it
+export type { AtlasPageFile };
 
 /** One page as the index lists it: its size at 1x and its file at each scale. */
 export interface AtlasPage {

@@ -1,6 +1,6 @@
 // Pieces shared by the menu screens: pop-up frames, key bars and small buttons.
 import { icon, panel } from "../../art";
-import { type ComponentJson, comp, compRef, type NodeJson, node, ref } from "../../lib/prefab";
+import { type ComponentJson, comp, compRef, type NodeJson, node, pinToSide, ref } from "../../lib/prefab";
 import { buttonNode, fullScreenBlocker, iconNode, labelNode, picNode, roundRect } from "../kit";
 
 /** Every menu picture lives under this folder of bundle "main". */
@@ -50,6 +50,13 @@ export function popupScreen(
 }
 
 /** The round close button at a panel's top-right corner. */
+/** A menu screen's back button in its top-left corner, kept at the screen's left edge; `dir` holds its picture. */
+export function menuBackButton(dir: string): NodeJson {
+  return pinToSide(
+    buttonNode("btn_back", `${dir}/btn_back`, { icon: "back", color: "#ff8a3d", width: 92, height: 92 }, [-574, 302]),
+  );
+}
+
 export function closeButton(def: { width: number; height: number }, name = "btn_close"): NodeJson {
   return buttonNode(name, `${MENUS}/common/btn_close`, { icon: "close", color: "#ff5a5f", width: 84, height: 84 }, [
     def.width / 2 - 24,

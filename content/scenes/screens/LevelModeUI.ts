@@ -5,7 +5,7 @@ import { asset, comp, compRef, type NodeJson, node, pinToSide, ref } from "../..
 import { buttonNode, labelNode, pic, picNode } from "../kit";
 import { arrowButton, backdrop, card, frameRing, selectFrame, veil, windowFrame } from "../menus/art";
 import { FIREWORK_SKELETON, LAST_MODE_ID, MODE_CELLS, type ModeCell } from "../menus/modes";
-import { MENUS, SCREEN_SIZE } from "../menus/parts";
+import { MENUS, menuBackButton, SCREEN_SIZE } from "../menus/parts";
 
 export const order = 20;
 
@@ -179,14 +179,7 @@ export function screen(): NodeJson {
           pos: [588, -232],
           comps: [comp("Button", { interactable: true, transition: "scale", zoomScale: 0.9 })],
         }),
-        pinToSide(
-          buttonNode(
-            "btn_back",
-            `${DIR}/btn_back`,
-            { icon: "back", color: "#ff8a3d", width: 92, height: 92 },
-            [-574, 302],
-          ),
-        ),
+        menuBackButton(DIR),
         pinToSide(
           labelNode(
             "lbl_title",

@@ -1,10 +1,10 @@
 // The level grid: one cell per level of the listed mode, a back button to the carousel.
 import { WIDE_W, widen } from "../../art";
-import { asset, comp, type NodeJson, node, pinToSide, ref } from "../../lib/prefab";
-import { buttonNode, panelNode, picNode } from "../kit";
+import { asset, comp, type NodeJson, node, ref } from "../../lib/prefab";
+import { panelNode, picNode } from "../kit";
 import { backdrop } from "../menus/art";
 import { LEVEL_CELL_PREFAB } from "../menus/modes";
-import { ANI, MENUS, SCREEN_SIZE } from "../menus/parts";
+import { ANI, MENUS, menuBackButton, SCREEN_SIZE } from "../menus/parts";
 
 export const order = 10;
 
@@ -37,14 +37,7 @@ export function screen(): NodeJson {
             }),
           ],
         },
-        pinToSide(
-          buttonNode(
-            "btn_back",
-            `${DIR}/btn_back`,
-            { icon: "back", color: "#ff8a3d", width: 92, height: 92 },
-            [-574, 302],
-          ),
-        ),
+        menuBackButton(DIR),
       ]),
     ],
   );
