@@ -207,6 +207,8 @@ async function monkey(page: Page, rnd: () => number, seconds: number): Promise<n
 }
 
 async function heap(cdp: CDPSession): Promise<number> {
+  // twice: what one collection's finalizers let go is only freed by the next
+  await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
   return usedSize;
