@@ -36,8 +36,10 @@ const RECORD_STARTS = `(() => {
   const starts = (window.__sourceStarts = []);
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, ...rest) {
-    starts.push({ when, offset, issuedAt: this.context.currentTime, duration: this.buffer ? this.buffer.duration : 0,
-      rate: this.context.sampleRate });
+    // a clip shorter than its buffer plays for a given length (one-shot) or loops at loopEnd
+    const clip = rest[0] !== undefined ? offset + rest[0] : this.loop && this.loopEnd > 0 ? this.loopEnd : null;
+    starts.push({ when, offset, issuedAt: this.context.currentTime,
+      duration: clip ?? (this.buffer ? this.buffer.duration : 0), rate: this.context.sampleRate });
     return start.call(this, when, offset, ...rest);
   };
 })()`;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { encodeOggOpus } from "../../content/audio/opus";
 import type { PlayRequest } from "../engine";
-import { exactLength, START_LEAD, WebAudioBackend } from "./audio";
+import { BoundedClip, exactLength, START_LEAD, secondsOf, WebAudioBackend } from "./audio";
 
 class FakeParam {
   value = 1;
@@ -25,13 +25,18 @@ class FakeGain extends FakeNode {
 class FakeSource extends FakeNode {
   buffer: unknown = null;
   loop = false;
+  loopStart = 0;
+  loopEnd = 0;
   onended: (() => void) | null = null;
   startedAt: number | null = null;
   offset = 0;
+  /** The third argument of start(): how long it plays, seconds; undefined: to the buffer's end. */
+  duration: number | undefined = undefined;
   stopped = false;
-  start(at: number, offset = 0) {
+  start(at: number, offset = 0, duration?: number) {
     this.startedAt = at;
     this.offset = offset;
+    this.duration = duration;
   }
   stop() {
     this.stopped = true;
@@ -439,7 +444,7 @@ describe("Web Audio back end", () => {
       expect(exactLength(b, 3, make)).toBe(b);
     });
 
-    it("brings a decoded clip to round(seconds × rate), the index's length", async () => {
+    it("fills a decoded clip shorter than round(seconds × rate), the index's length", async () => {
       const { ctx, audio } = setup();
       const rate = 44100;
       const decoded = new FakeContext().createBuffer(1, 220499, rate);
@@ -449,6 +454,75 @@ describe("Web Audio back end", () => {
       expect(buf.length).toBe(220500);
       expect(buf.getChannelData(0)[220499]).toBe(0.25);
       expect((await audio.decode(new ArrayBuffer(4), "b.ogg")) as unknown).toBe(decoded);
+      // a filled buffer is the clip: its plays run to the buffer's end
+      audio.beginFrame(1);
+      const req = { clipName: "a", duration: 5, volume: 1, channel: "effect", frame: 1 } as const;
+      audio.play({ ...req, id: 1, clip: buf, loop: false });
+      audio.play({ ...req, id: 2, clip: buf, loop: true });
+      audio.endFrame();
+      expect(ctx.sources.map((s) => [s.buffer, s.duration, s.loopEnd])).toEqual([
+        [buf, undefined, 0],
+        [buf, undefined, 0],
+      ]);
+    });
+
+    it("keeps a longer decoded buffer uncopied and ends or loops its plays at the index's length", async () => {
+      const { ctx, audio } = setup();
+      const rate = 48000;
+      const want = 96006; // 96006 / 48000 × 48000 comes to a hair over 96006
+      const decoded = new FakeContext().createBuffer(1, want + 312, rate);
+      ctx.decodeAudioData = () => Promise.resolve(decoded);
+      const created = vi.spyOn(ctx, "createBuffer");
+      const clip = (await audio.decode(new ArrayBuffer(4), "a.ogg", want / rate)) as BoundedClip;
+      expect(clip).toBeInstanceOf(BoundedClip);
+      expect(created).not.toHaveBeenCalled();
+      expect(clip.buffer).toBe(decoded);
+      // what the loader reports as the clip's length
+      expect(clip.duration).toBe(want / rate);
+
+      audio.beginFrame(1);
+      const req = { clipName: "a", duration: 0, volume: 1, channel: "effect", frame: 1 } as const;
+      audio.play({ ...req, id: 1, clip, loop: false });
+      audio.play({ ...req, id: 2, clip, loop: true });
+      // scheduled a quarter second back: it starts at once, that far in, and still ends on the clip's end
+      audio.play({ ...req, id: 3, clip, loop: false, at: ctx.currentTime - 0.25 });
+      audio.endFrame();
+      const [shot, loop, late] = ctx.sources;
+      expect(ctx.sources.every((s) => s.buffer === decoded)).toBe(true);
+      // seconds as a browser turns them into frames: rounded up (chromium, a play's length) or to the nearest
+      const frames = (s: number | undefined) => {
+        const f = (s ?? Number.NaN) * rate;
+        return [Math.ceil(f), Math.round(f)];
+      };
+      expect([shot.loop, frames(shot.duration)]).toEqual([false, [want, want]]);
+      expect([loop.loop, loop.loopStart, frames(loop.loopEnd), loop.duration]).toEqual([
+        true,
+        0,
+        [want, want],
+        undefined,
+      ]);
+      expect([late.offset, frames(late.duration)]).toEqual([0.25, [want - 12000, want - 12000]]);
+      // the inspector sees the clip's length, and a one-shot is gone from the list at its end
+      expect(audio.playing().map((p) => p.duration)).toEqual([want / rate, want / rate, want / rate]);
+      ctx.currentTime = (shot.startedAt ?? 0) + want / rate;
+      expect(audio.playing().map((p) => p.id)).toEqual([2]);
+      // a loop paused past its end resumes inside the clip, not in the buffer's tail
+      ctx.currentTime += want / rate / 2;
+      audio.pause(2);
+      audio.resume(2);
+      audio.endFrame();
+      expect(ctx.sources[3].offset).toBeCloseTo(want / rate / 2, 9);
+    });
+
+    it.each([
+      [96006, 48000],
+      [7, 48000],
+      [90010, 44100],
+      [1, 44100],
+    ])("gives %i frames at %i Hz in seconds a browser turns back into exactly that many", (n, rate) => {
+      const s = secondsOf(n, rate);
+      expect(s * rate).toBeLessThanOrEqual(n);
+      expect([Math.round(s * rate), Math.ceil(s * rate)]).toEqual([n, n]);
     });
   });
 

@@ -31,6 +31,8 @@ interface Voice {
   name: string;
   buffer: AudioBuffer | null;
   duration: number;
+  /** Where the clip ends in a buffer that runs on past it, frames; null: at the buffer's end. */
+  bound: number | null;
   loop: boolean;
   volume: number;
   channel: "effect" | "music";
@@ -59,7 +61,7 @@ export interface PlayingSound {
   startedAt: number;
   /** The audio clock when its start was handed to Web Audio: after `startedAt`, the start was late. */
   handedAt: number;
-  /** Seconds of the clip's buffer. */
+  /** Seconds of the clip (its index's length, where its buffer is longer). */
   duration: number;
   loop: boolean;
 }
@@ -132,9 +134,10 @@ export class WebAudioBackend implements AudioBackend {
 
   /**
    * Decodes a sound file once; null (and a log line) where Web Audio is missing. With `seconds` (the
-   * length the bundle's index gives) the buffer is brought to exactly that many samples at its rate.
+   * length the bundle's index gives) the clip is exactly that many samples at its rate: a longer buffer
+   * is kept as it is and its plays end there, a shorter one is filled.
    */
-  async decode(data: ArrayBuffer, what: string, seconds?: number): Promise<AudioBuffer | null> {
+  async decode(data: ArrayBuffer, what: string, seconds?: number): Promise<AudioBuffer | BoundedClip | null> {
     const ctx = this.ctx;
     if (!ctx) {
       this.noContext();
@@ -154,6 +157,8 @@ export class WebAudioBackend implements AudioBackend {
     // more than a few milliseconds off is the index's fault or the file's, not the decoder's rounding
     if (Math.abs(want - buf.length) > buf.sampleRate * 0.005)
       this.log("warn", `audio: ${what} decodes to ${buf.duration.toFixed(4)} s, the index says ${seconds} s`);
+    // a copy to cut the decoder's extra samples would cost the main thread at every start
+    if (want > 0 && buf.length > want) return new BoundedClip(buf, want);
     return exactLength(buf, want, (c, n, r) => ctx.createBuffer(c, n, r));
   }
 
@@ -204,12 +209,14 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   play(req: PlayRequest): void {
-    const buffer = isAudioBuffer(req.clip) ? req.clip : null;
+    const clip = req.clip instanceof BoundedClip ? req.clip : null;
+    const buffer = clip ? clip.buffer : isAudioBuffer(req.clip) ? req.clip : null;
     const v: Voice = {
       id: req.id,
       name: req.clipName,
       buffer,
-      duration: buffer ? buffer.duration : req.duration,
+      duration: clip ? clip.duration : buffer ? buffer.duration : req.duration,
+      bound: clip && clip.frames < clip.buffer.length ? clip.frames : null,
       loop: req.loop,
       volume: req.volume,
       channel: req.channel,
@@ -386,6 +393,13 @@ export class WebAudioBackend implements AudioBackend {
     const src = ctx.createBufferSource();
     src.buffer = v.buffer;
     src.loop = v.loop;
+    // a buffer longer than its clip: the clip ends (or loops) at its own length, not the buffer's
+    const bound = v.bound;
+    const rate = v.buffer.sampleRate;
+    if (bound !== null && v.loop) {
+      src.loopStart = 0;
+      src.loopEnd = secondsOf(bound, rate);
+    }
     const gain = ctx.createGain();
     gain.gain.value = v.volume;
     src.connect(gain);
@@ -405,7 +419,9 @@ export class WebAudioBackend implements AudioBackend {
     v.handedAt = now;
     v.phase = "playing";
     try {
-      src.start(at + late, offset);
+      if (bound !== null && !v.loop)
+        src.start(at + late, offset, secondsOf(Math.max(0, bound - Math.round(offset * rate)), rate));
+      else src.start(at + late, offset);
     } catch (e) {
       this.log("error", `audio: "${v.name}" could not start: ${(e as Error)?.message ?? e}`);
       v.source = null;
@@ -465,6 +481,29 @@ export class WebAudioBackend implements AudioBackend {
     this.warnedNoContext = true;
     this.log("warn", "audio: this browser has no Web Audio; the game runs silent");
   }
+}
+
+/**
+ * A decoded clip that is the first `frames` samples of its buffer: the decoder's output kept uncopied.
+ * `duration` is the clip's length, which the loader reports for it.
+ */
+export class BoundedClip {
+  readonly duration: number;
+  constructor(
+    readonly buffer: AudioBuffer,
+    readonly frames: number,
+  ) {
+    this.duration = frames / buffer.sampleRate;
+  }
+}
+
+/**
+ * `frames` at `rate` in seconds, never a hair more: browsers turn a source's seconds back into frames
+ * (rounding, or rounding up), and frames / rate can land a rounding step above, one sample too many.
+ */
+export function secondsOf(frames: number, rate: number): number {
+  const s = frames / rate;
+  return s * rate > frames ? s * (1 - Number.EPSILON) : s;
 }
 
 /**
