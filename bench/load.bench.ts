@@ -43,29 +43,20 @@ function served(session: Session): Meter {
 }
 const since = (a: Meter, b: Meter): Meter => ({ requests: b.requests - a.requests, bytes: b.bytes - a.bytes });
 
-/** A page on the phone's screen whose requests are counted as they come and go; no cache. */
+/** A page on the phone's screen, no cache. */
 async function phonePage(session: Session): Promise<{ page: Page; cdp: CDPSession; idle(): Promise<void> }> {
   const page = await session.browser.newPage(PHONE);
   const cdp = await page.context().newCDPSession(page);
-  const open = new Set<string>();
-  let lastChange = Date.now();
-  cdp.on("Network.requestWillBeSent", (e) => {
-    open.add(e.requestId);
-    lastChange = Date.now();
-  });
-  const done = (e: { requestId: string }) => {
-    open.delete(e.requestId);
-    lastChange = Date.now();
-  };
-  cdp.on("Network.loadingFinished", done);
-  cdp.on("Network.loadingFailed", done);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  // no request open for half a second: what a start asked for has arrived
+  // no request open at the server for half a second: what a start asked for has arrived (the page's and its
+  // file worker's requests alike; the page's own network events do not show the worker's)
   const idle = async () => {
     const t0 = Date.now();
-    while (open.size > 0 || Date.now() - lastChange < 500) {
-      if (Date.now() - t0 > TIMEOUT) throw new Error(`${open.size} requests still open`);
+    for (;;) {
+      const a = session.server.activity();
+      if (a.open === 0 && Date.now() - a.lastChange >= 500) return;
+      if (Date.now() - t0 > TIMEOUT) throw new Error(`${a.open} requests still open`);
       await new Promise((r) => setTimeout(r, 50));
     }
   };

@@ -193,6 +193,8 @@ export interface StaticServer {
   requests: string[];
   /** Body bytes sent for each answered request, in order (compressed where they went out compressed). */
   sent: { path: string; bytes: number }[];
+  /** Requests not yet answered in full, and when that last changed (Date.now()); a worker's count too. */
+  activity(): { open: number; lastChange: number };
   close(): Promise<void>;
 }
 
@@ -207,7 +209,15 @@ export async function serveStatic(dir: string, opts: { gzip?: boolean } = {}): P
   const bundles = join(ROOT, "public", "bundles");
   const requests: string[] = [];
   const sent: { path: string; bytes: number }[] = [];
+  let open = 0;
+  let lastChange = Date.now();
   const server: Server = createServer((req, res) => {
+    open++;
+    lastChange = Date.now();
+    res.on("close", () => {
+      open--;
+      lastChange = Date.now();
+    });
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -243,6 +253,7 @@ export async function serveStatic(dir: string, opts: { gzip?: boolean } = {}): P
     url: `http://127.0.0.1:${port}/`,
     requests,
     sent,
+    activity: () => ({ open, lastChange }),
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

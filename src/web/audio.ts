@@ -542,9 +542,15 @@ export function createAudioContext(): AudioContext | null {
     (globalThis as { AudioContext?: typeof AudioContext }).AudioContext ??
     (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
   if (!Ctor) return null;
-  try {
-    return new Ctor({ latencyHint: "interactive" });
-  } catch {
-    return null;
+  // the clips are 48 kHz Opus: a context at their rate decodes each to its exact length with no resampling
+  // (at 44.1 kHz most come out a sample short and are copied whole to mend it); the browser resamples the
+  // mix once, at the output, where the device runs at another rate
+  for (const opts of [{ latencyHint: "interactive", sampleRate: 48000 }, { latencyHint: "interactive" }] as const) {
+    try {
+      return new Ctor(opts);
+    } catch {
+      // a browser that refuses the rate gets its own
+    }
   }
+  return null;
 }

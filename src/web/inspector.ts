@@ -53,9 +53,11 @@ export interface TextureStats {
   bytes: number;
   /** Those drawn into a canvas on the page (texts, pictures drawn at run time). */
   canvases: { count: number; bytes: number };
+  /** The other sources (picture files, atlas pages): name and pixel size, in upload order. */
+  pictures: { label: string; width: number; height: number }[];
 }
 
-type TextureSourceLike = { pixelWidth: number; pixelHeight: number; resource?: unknown };
+type TextureSourceLike = { pixelWidth: number; pixelHeight: number; resource?: unknown; label?: string };
 
 const isCanvas = (r: unknown) =>
   (typeof HTMLCanvasElement !== "undefined" && r instanceof HTMLCanvasElement) ||
@@ -65,14 +67,14 @@ const isCanvas = (r: unknown) =>
 export function uploadedTextures(pixi: unknown): TextureStats | null {
   const list = (pixi as { texture?: { managedTextures?: TextureSourceLike[] } } | null)?.texture?.managedTextures;
   if (!Array.isArray(list)) return null;
-  const out: TextureStats = { count: list.length, bytes: 0, canvases: { count: 0, bytes: 0 } };
+  const out: TextureStats = { count: list.length, bytes: 0, canvases: { count: 0, bytes: 0 }, pictures: [] };
   for (const s of list) {
     const b = (s.pixelWidth || 0) * (s.pixelHeight || 0) * 4;
     out.bytes += b;
     if (isCanvas(s.resource)) {
       out.canvases.count++;
       out.canvases.bytes += b;
-    }
+    } else out.pictures.push({ label: String(s.label ?? ""), width: s.pixelWidth || 0, height: s.pixelHeight || 0 });
   }
   return out;
 }
