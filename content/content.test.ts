@@ -379,7 +379,15 @@ describe("validator on atlas pages", () => {
 
   it("passes the pictures drawn into pages, and the headless host loads them", async () => {
     const idx = JSON.parse(readFileSync(join(base, "main/index.json"), "utf8")) as BundleIndexJson;
-    expect(entryOf(idx, "texture/bg")).toMatchObject({ type: "sprite", width: 64, height: 32, atlas: "texture-0" });
+    // an empty picture keeps one transparent pixel, and its full size
+    expect(entryOf(idx, "texture/bg")).toMatchObject({
+      type: "sprite",
+      width: 64,
+      height: 32,
+      atlas: "texture-0",
+      frame: [1, 1, 1, 1],
+      trim: [0, 0, 64, 32],
+    });
     expect(page(idx).files.map((f) => f.file)).toEqual(["atlas/texture.0.1x.webp", "atlas/texture-0.2x.webp"]);
     expect(await validateOutput(base, { builders: FIXTURE })).toEqual([]);
     expect(await instantiateAll(base)).toEqual([]);
@@ -409,12 +417,17 @@ describe("validator on atlas pages", () => {
     [
       "a page file of another size",
       (d: string) => cpSync(join(d, "main/atlas/texture.0.1x.webp"), join(d, "main/atlas/texture-0.2x.webp")),
-      'main/atlas/texture-0.2x.webp: index puts page "texture-0" (132x68) in it, the picture is 66x34',
+      'main/atlas/texture-0.2x.webp: index puts page "texture-0" (6x6) in it, the picture is 3x3',
     ],
     [
       "a frame of another size than the picture",
       (d: string) => editIndex(d, "main", (i) => (entryOf(i, "texture/bg").width = 60)),
-      'index says 60x32 for "texture/bg", its frame is 64x32',
+      'index says 60x32 for "texture/bg", its trim is of 64x32',
+    ],
+    [
+      "a trim that does not hold its frame",
+      (d: string) => editIndex(d, "main", (i) => (entryOf(i, "texture/bg").trim = [64, 0, 64, 32])),
+      '"texture/bg" has a bad trim [64,0,64,32]',
     ],
   ])("catches %s", async (_what, mutate, expected) => {
     const errors = await validateOutput(corrupted(mutate), { builders: FIXTURE });

@@ -20,6 +20,7 @@ import {
   Prefab,
   Scene,
   SceneAsset,
+  trimHolds,
 } from "../src/engine";
 import "../src/game/registerAll";
 import { LevelConfig } from "../src/game/scripts/config/LevelConfig";
@@ -136,6 +137,15 @@ export function checkIndex(view: DirOutputView, bundle: string): string[] {
         errors.push(
           `${where}: frame ${JSON.stringify(f)} of "${e.path}" lies outside atlas page "${page.name}" (${page.width}x${page.height})`,
         );
+      } else if (e.trim !== undefined) {
+        const t = e.trim;
+        if (!trimHolds(t, f)) {
+          errors.push(
+            `${where}: "${e.path}" has a bad trim ${JSON.stringify(t)} (want [x, y, full width, full height] around its frame ${f[2]}x${f[3]})`,
+          );
+        } else if (e.width !== undefined && (Math.round(e.width) !== t[2] || Math.round(e.height ?? 0) !== t[3])) {
+          errors.push(`${where}: index says ${e.width}x${e.height} for "${e.path}", its trim is of ${t[2]}x${t[3]}`);
+        }
       } else if (e.width !== undefined && (Math.round(e.width) !== f[2] || Math.round(e.height ?? 0) !== f[3])) {
         errors.push(`${where}: index says ${e.width}x${e.height} for "${e.path}", its frame is ${f[2]}x${f[3]}`);
       }

@@ -4,7 +4,17 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
 import { imageSize } from "../../src/headless/fileAssets";
-import { type AtlasGroup, blit, buildAtlases, EXTRUDE, layoutGroup, PADDING, type Picture } from "./atlas";
+import {
+  type AtlasGroup,
+  blit,
+  buildAtlases,
+  EXTRUDE,
+  inkBox,
+  layoutGroup,
+  PADDING,
+  type Picture,
+  trimBox,
+} from "./atlas";
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -82,6 +92,46 @@ describe("atlas layout", () => {
   });
 });
 
+describe("trim boxes", () => {
+  it("find the pixels with any alpha", () => {
+    const pic = new Uint8Array(5 * 4 * 4);
+    expect(inkBox(pic, 5, 4)).toBeNull();
+    pic[(1 * 5 + 3) * 4 + 3] = 1;
+    pic[(2 * 5 + 1) * 4 + 3] = 255;
+    expect(inkBox(pic, 5, 4)).toEqual([1, 1, 3, 2]);
+  });
+
+  // the boxes below are for a margin of one pixel
+  it.each([
+    ["ink at 1x only, with the margin", [[1, [5, 5, 2, 2]]], [4, 4, 4, 4]],
+    // 2x ink at x 9..13, y 10..13 covers 1x pixels 4..6 and 5..6
+    [
+      "the 2x ink rounded outward",
+      [
+        [1, [5, 5, 2, 2]],
+        [2, [9, 10, 5, 4]],
+      ],
+      [3, 4, 5, 4],
+    ],
+    ["the margin kept inside the picture", [[1, [0, 0, 20, 3]]], [0, 0, 20, 4]],
+    [
+      "no ink: one transparent pixel",
+      [
+        [1, null],
+        [2, null],
+      ],
+      [0, 0, 1, 1],
+    ],
+  ] as const)("%s", (_what, inks, want) => {
+    const got = trimBox(
+      inks.map(([scale, box]) => ({ scale, box: box && [...box] })),
+      20,
+      20,
+    );
+    expect(got).toEqual(want);
+  });
+});
+
 describe("atlas pages", () => {
   const groups: AtlasGroup[] = [
     {
@@ -151,6 +201,46 @@ describe("atlas pages", () => {
     expect(count()).toBe(4);
     expect(existsSync(join(cacheDir, "pages"))).toBe(true);
     expect(readdirSync(join(cacheDir, "pages"))).toHaveLength(2); // one page: its 1x and its 2x file
+  });
+
+  it("hold only a picture's inked part; the frame's trim puts it back in place at its full size", async () => {
+    // ink at x 10..19, y 5..24 of 40x30: packed is that plus one transparent pixel around
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect x="10" y="5" width="10" height="20" fill="#ff0000"/></svg>`;
+    const pictures = [
+      { path: "t/dot", svg, width: 40, height: 30 },
+      rect("t/whole", 8, 8, "#0000ff"),
+      {
+        path: "t/empty",
+        svg: `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"/>`,
+        width: 16,
+        height: 16,
+      },
+    ];
+    const { results } = await buildAtlases([{ what: "b/t", base: "t", pictures }], { cacheDir: null, threads: 0 });
+    const [r] = results;
+    const dot = r.frames.get("t/dot")!;
+    expect(dot.frame.slice(2)).toEqual([12, 22]);
+    expect(dot.trim).toEqual([9, 4, 40, 30]);
+    expect(r.frames.get("t/whole")!.trim).toBeUndefined();
+    expect(r.frames.get("t/empty")).toMatchObject({
+      frame: [expect.any(Number), expect.any(Number), 1, 1],
+      trim: [0, 0, 16, 16],
+    });
+    const page = r.pages.find((p) => p.name === dot.atlas)!;
+    for (const f of page.files) {
+      const file = r.files.get(f.file)!;
+      const s = f.scale;
+      // a point of the whole picture, on the page: the page's place, the frame's, then the point less the trim
+      const at = (px: number, py: number) =>
+        pixel(
+          file,
+          (f.x ?? 0) + (dot.frame[0] + px - dot.trim![0]) * s,
+          (f.y ?? 0) + (dot.frame[1] + py - dot.trim![1]) * s,
+        );
+      expect(await at(10, 5)).toEqual([255, 0, 0, 255]);
+      expect(await at(19, 24)).toEqual([255, 0, 0, 255]);
+      expect((await at(9, 4))[3]).toBe(0);
+    }
   });
 
   it("draw text with the fonts they bring, not the machine's", async () => {

@@ -35,6 +35,11 @@ export const SHEET_SIDE = 2048;
 export const EXTRUDE = 1;
 /** Transparent pixels (at 1x) between two frames' extruded edges. */
 export const PADDING = 1;
+/**
+ * Transparent pixels (at 1x) a trimmed frame keeps around its ink where the picture has them, so scaled
+ * drawing fades its edge out over the same pixels as the whole picture would.
+ */
+export const TRIM_MARGIN = 1;
 
 const FONT_DIR = resolve(import.meta.dirname, "../../node_modules/@expo-google-fonts");
 /** The pictures' text font: Arimo has Arial's metrics, which content/art's text measures assume. */
@@ -46,7 +51,9 @@ export const LATIN_FONTS = [
 export const CJK_FONTS = [join(FONT_DIR, "noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf")];
 
 const RASTER_VERSION = `resvg ${require("@resvg/resvg-js/package.json").version}; raster 2; ${JSON.stringify(PICTURE_WEBP)}`;
-const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB; page 3`;
+/** Part of every trim box's cache key: how ink is found and rounded. */
+const TRIM_VERSION = `trim 1; margin ${TRIM_MARGIN}`;
+const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB; page 4`;
 
 export interface Picture {
   path: string;
@@ -66,10 +73,18 @@ export interface AtlasPage {
   files: AtlasPageFile[];
 }
 
-/** Where a picture lies: its page and its rectangle there in 1x pixels ([x, y, width, height]). */
+/** [x, y, width, height] in pixels. */
+export type Box = [number, number, number, number];
+
+/**
+ * Where a picture lies: its page and its rectangle there in 1x pixels ([x, y, width, height]); for a picture
+ * packed without its transparent margins, `trim` is where that rectangle sits in the whole picture
+ * ([x, y, full width, full height]).
+ */
 export interface AtlasFrame {
   atlas: string;
-  frame: [number, number, number, number];
+  frame: Box;
+  trim?: Box;
 }
 
 export interface AtlasOptions {
@@ -105,6 +120,8 @@ export interface LayoutFrame {
   y: number;
   width: number;
   height: number;
+  /** Set when only part of the picture is packed: that part's place in the whole ([x, y, full w, full h]). */
+  trim?: Box;
 }
 
 export interface LayoutPage {
@@ -149,12 +166,13 @@ function identity(p: Picture): string {
 }
 
 /**
- * Packs a group's distinct pictures into pages (1x pixels). Frames are the pictures' own rectangles inside
- * their extruded edges; the 2x layout is this one doubled. Deterministic for the same pictures in the same order.
+ * Packs a group's distinct pictures into pages (1x pixels). Frames are the pictures' own rectangles (or the
+ * part `box` of a picture, in its 1x pixels) inside their extruded edges; the 2x layout is this one doubled.
+ * Deterministic for the same pictures in the same order.
  */
 export function layoutGroup(
   base: string,
-  pictures: { key: string; width: number; height: number }[],
+  pictures: { key: string; width: number; height: number; box?: Box }[],
   pageSide = PAGE_SIDE,
 ): LayoutPage[] {
   const packer = new MaxRectsPacker<{
@@ -162,7 +180,7 @@ export function layoutGroup(
     height: number;
     x: number;
     y: number;
-    data: { key: string; width: number; height: number };
+    data: { key: string; width: number; height: number; trim?: Box };
   }>(pageSide, pageSide, PADDING, { smart: true, pot: false, square: false, allowRotation: false, border: 0 });
   const seen = new Set<string>();
   const rects = [];
@@ -170,26 +188,29 @@ export function layoutGroup(
     if (seen.has(p.key)) continue;
     seen.add(p.key);
     const { w, h } = pixelSize(p, 1);
-    rects.push({
-      width: w + 2 * EXTRUDE,
-      height: h + 2 * EXTRUDE,
-      x: 0,
-      y: 0,
-      data: { key: p.key, width: w, height: h },
-    });
+    const b = p.box;
+    const whole = !b || (b[0] === 0 && b[1] === 0 && b[2] === w && b[3] === h);
+    const data = whole
+      ? { key: p.key, width: w, height: h }
+      : { key: p.key, width: b[2], height: b[3], trim: [b[0], b[1], w, h] as Box };
+    rects.push({ width: data.width + 2 * EXTRUDE, height: data.height + 2 * EXTRUDE, x: 0, y: 0, data });
   }
   packer.addArray(rects as never);
   return packer.bins.map((bin, i) => ({
     name: `${base}-${i}`,
     width: bin.width,
     height: bin.height,
-    frames: bin.rects.map((r) => ({
-      key: r.data.key,
-      x: r.x + EXTRUDE,
-      y: r.y + EXTRUDE,
-      width: r.data.width,
-      height: r.data.height,
-    })),
+    frames: bin.rects.map((r) => {
+      const f: LayoutFrame = {
+        key: r.data.key,
+        x: r.x + EXTRUDE,
+        y: r.y + EXTRUDE,
+        width: r.data.width,
+        height: r.data.height,
+      };
+      if (r.data.trim) f.trim = r.data.trim;
+      return f;
+    }),
   }));
 }
 
@@ -220,6 +241,61 @@ export function sheetsOf(base: string, pages: LayoutPage[], side = SHEET_SIDE): 
     height: bin.height,
     pages: bin.rects.map((r) => ({ page: r.data, x: r.x, y: r.y })),
   }));
+}
+
+/** The pixels with alpha > 0 of straight RGBA `w` x `h` pixels, as [x, y, width, height]; null when there are none. */
+export function inkBox(data: Uint8Array, w: number, h: number): Box | null {
+  const inked = (y: number, x0: number, x1: number, step: number): number => {
+    for (let x = x0, i = (y * w + x0) * 4 + 3; x !== x1; x += step, i += step * 4) if (data[i] !== 0) return x;
+    return -1;
+  };
+  let top = 0;
+  while (top < h && inked(top, 0, w, 1) < 0) top++;
+  if (top === h) return null;
+  let bottom = h - 1;
+  while (inked(bottom, 0, w, 1) < 0) bottom--;
+  let left = w;
+  let right = -1;
+  for (let y = top; y <= bottom; y++) {
+    const l = inked(y, 0, left, 1);
+    if (l >= 0) left = l;
+    const r = inked(y, w - 1, right, -1);
+    if (r >= 0) right = r;
+  }
+  return [left, top, right - left + 1, bottom - top + 1];
+}
+
+/**
+ * The part of a `w` x `h` picture (1x pixels) to pack, from its ink box at each scale: every scale's ink
+ * rounded outward to whole 1x pixels, so the box doubled covers the 2x ink too, and TRIM_MARGIN more on
+ * each side within the picture. A picture with no ink at all keeps one transparent pixel.
+ */
+export function trimBox(inks: { scale: number; box: Box | null }[], w: number, h: number): Box {
+  let x0 = w;
+  let y0 = h;
+  let x1 = 0;
+  let y1 = 0;
+  for (const { scale, box } of inks) {
+    if (!box) continue;
+    x0 = Math.min(x0, Math.floor(box[0] / scale));
+    y0 = Math.min(y0, Math.floor(box[1] / scale));
+    x1 = Math.max(x1, Math.ceil((box[0] + box[2]) / scale));
+    y1 = Math.max(y1, Math.ceil((box[1] + box[3]) / scale));
+  }
+  if (x1 <= x0 || y1 <= y0) return [0, 0, 1, 1];
+  x0 = Math.max(0, x0 - TRIM_MARGIN);
+  y0 = Math.max(0, y0 - TRIM_MARGIN);
+  x1 = Math.min(w, x1 + TRIM_MARGIN);
+  y1 = Math.min(h, y1 + TRIM_MARGIN);
+  return [x0, y0, x1 - x0, y1 - y0];
+}
+
+/** The rectangle `box` of straight RGBA `w` pixels wide. */
+function crop(pic: Uint8Array, w: number, box: Box): Uint8Array {
+  const [x, y, bw, bh] = box;
+  const out = new Uint8Array(bw * bh * 4);
+  for (let r = 0; r < bh; r++) out.set(pic.subarray(((y + r) * w + x) * 4, ((y + r) * w + x + bw) * 4), r * bw * 4);
+  return out;
 }
 
 /** Copies a picture into a page buffer at (x, y) and repeats its edge pixels `e` pixels outward. */
@@ -280,9 +356,9 @@ class Renderer {
   }
 
   /** A page file encoded in a picture process, so pages encode on every core. */
-  async encode(what: string, rgba: Uint8Array, w: number, h: number): Promise<Buffer> {
-    if (this.threads <= 0) return encodePage(rgba, w, h);
-    const { data } = await this.ask({ kind: "encode", rgba, width: w, height: h, what });
+  async encode(what: string, rgba: Uint8Array, w: number, h: number, pictured: number): Promise<Buffer> {
+    if (this.threads <= 0) return encodePage(rgba, w, h, pictured);
+    const { data } = await this.ask({ kind: "encode", rgba, width: w, height: h, pictured, what });
     return Buffer.from(data.buffer, data.byteOffset, data.byteLength);
   }
 
@@ -396,6 +472,10 @@ export async function buildAtlases(
   const pageFiles = new Map<string, Promise<Buffer>>();
   /** Pictures the rasterizer could not draw, by identity: they are shipped as SVG files. */
   const failed = new Map<string, string>();
+  const trimFile = cacheDir ? join(cacheDir, "trims.json") : "";
+  /** Trim boxes of earlier builds and of this one, by the keys of the picture at every scale. */
+  const trimsBefore = readTrims(trimFile);
+  const trims = new Map<string, Box>();
 
   const picture = (id: string, scale: number): Promise<Uint8Array> => {
     const { p, what } = pictureBy.get(id)!;
@@ -437,7 +517,7 @@ export async function buildAtlases(
       `${EXTRUDE}`,
       `${scale}`,
       `${pw}x${ph}`,
-      ...frames.map((f) => `${f.x},${f.y} ${f.key}`),
+      ...frames.map(({ f, x, y, key }) => `${x},${y} ${key}${f.trim ? ` ${f.width}x${f.height} of ${f.trim}` : ""}`),
     );
     usedPages.add(key);
     for (const f of frames) usedPics.add(f.key);
@@ -463,11 +543,17 @@ export async function buildAtlases(
         ),
       );
       frames.forEach(({ f, x, y }, i) => {
-        const pic = pics[i];
-        if (pic) blit(rgba, pw, ph, pic, f.width * scale, f.height * scale, x * scale, y * scale, EXTRUDE * scale);
+        let pic = pics[i];
+        if (!pic) return;
+        const [fw, fh] = [f.width * scale, f.height * scale];
+        if (f.trim) pic = crop(pic, f.trim[2] * scale, [f.trim[0] * scale, f.trim[1] * scale, fw, fh]);
+        blit(rgba, pw, ph, pic, fw, fh, x * scale, y * scale, EXTRUDE * scale);
       });
       stats.encoded++;
-      const out = await renderer.encode(`${sheet.name}.${scale}x`, rgba, pw, ph);
+      // the margins cut from trimmed frames count, as they did when pictures were packed whole
+      let pictured = pw * ph;
+      for (const { f } of frames) if (f.trim) pictured += (f.trim[2] * f.trim[3] - f.width * f.height) * scale * scale;
+      const out = await renderer.encode(`${sheet.name}.${scale}x`, rgba, pw, ph, pictured);
       if (file && !pics.includes(null)) writeAtomic(file, out);
       return out;
     })();
@@ -475,14 +561,48 @@ export async function buildAtlases(
     return pr;
   };
 
+  /** What of a picture to pack: its ink at every scale, from the trim cache or drawn; null if it cannot be drawn. */
+  const trimOf = async (id: string): Promise<void> => {
+    const { p } = pictureBy.get(id)!;
+    const key = sha(TRIM_VERSION, ...SCALES.map((s) => pictureKey(p, s)));
+    const { w, h } = pixelSize(p, 1);
+    let box = trimsBefore.get(key);
+    if (!box || box[0] + box[2] > w || box[1] + box[3] > h) {
+      try {
+        const inks = await Promise.all(
+          SCALES.map(async (scale) => {
+            const { w: sw, h: sh } = pixelSize(p, scale);
+            return { scale, box: inkBox(await picture(id, scale), sw, sh) };
+          }),
+        );
+        box = trimBox(inks, w, h);
+      } catch (e) {
+        // the picture stays an SVG file and takes no place on a page
+        failed.set(id, (e as Error).message);
+        return;
+      }
+    }
+    trims.set(key, box);
+    boxes.set(id, box);
+  };
+  const boxes = new Map<string, Box>();
+
   try {
-    const layouts = groups.map((g) => {
-      const items = g.pictures.map((p) => {
+    for (const g of groups) {
+      for (const p of g.pictures) {
         const id = identity(p);
         if (!pictureBy.has(id)) pictureBy.set(id, { p, what: `${g.what.split("/")[0]}/${p.path}` });
-        return { key: id, width: p.width, height: p.height };
+      }
+    }
+    // the ink of every picture decides the layout, so each is drawn (or its box read) before any page
+    await eachLimited([...pictureBy.keys()], threads + 2, trimOf);
+    const layouts = groups.map((g) => {
+      const items = g.pictures.flatMap((p) => {
+        const id = identity(p);
+        const box = boxes.get(id);
+        return box ? [{ key: id, width: p.width, height: p.height, box }] : [];
       });
-      stats.pictures += items.length;
+      stats.pictures += g.pictures.length;
       return layoutGroup(g.base, items, opts.pageSide ?? PAGE_SIDE);
     });
     const sheets = layouts.map((pages, gi) => ({
@@ -506,7 +626,11 @@ export async function buildAtlases(
       const at = new Map<string, AtlasFrame>();
       for (const page of layouts[gi]) {
         entries.set(page, { name: page.name, width: page.width, height: page.height, files: [] });
-        for (const f of page.frames) at.set(f.key, { atlas: page.name, frame: [f.x, f.y, f.width, f.height] });
+        for (const f of page.frames) {
+          const frame: AtlasFrame = { atlas: page.name, frame: [f.x, f.y, f.width, f.height] };
+          if (f.trim) frame.trim = f.trim;
+          at.set(f.key, frame);
+        }
       }
       for (const scale of SCALES) {
         for (const sheet of sheets[gi][scale]) {
@@ -528,11 +652,31 @@ export async function buildAtlases(
     });
     stats.pages = usedPages.size;
     stats.failed = [...failed].map(([id, why]) => `${pictureBy.get(id)!.what}: ${why}`);
-    if (cacheDir) prune(cacheDir, usedPics, usedPages);
+    if (cacheDir) {
+      prune(cacheDir, usedPics, usedPages);
+      writeAtomic(trimFile, Buffer.from(JSON.stringify(Object.fromEntries([...trims].sort()))));
+    }
     return { results, stats };
   } finally {
     await renderer.close();
   }
+}
+
+/** The trim boxes an earlier build kept; a missing or unreadable file gives none. */
+function readTrims(file: string): Map<string, Box> {
+  const out = new Map<string, Box>();
+  if (!file || !existsSync(file)) return out;
+  try {
+    const kept = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
+    for (const [k, v] of Object.entries(kept)) {
+      if (Array.isArray(v) && v.length === 4 && v.every((n) => Number.isInteger(n) && n >= 0) && v[2] > 0 && v[3] > 0) {
+        out.set(k, v as Box);
+      }
+    }
+  } catch {
+    // boxes are found again from the pictures
+  }
+  return out;
 }
 
 /** Removes cache entries the build just done did not use, so the cache holds one build's pictures. */

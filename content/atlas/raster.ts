@@ -61,9 +61,10 @@ export function renderPicture(svg: string, width: number, height: number, fonts:
 
 /**
  * Peak signal-to-noise ratio of `b` against `a` (straight RGBA) in dB, Infinity when equal. Colours are
- * compared premultiplied, as they are drawn: what lies under a transparent pixel does not count.
+ * compared premultiplied, as they are drawn: what lies under a transparent pixel does not count. The mean
+ * is taken over `pixels` (a's own by default; more when transparent pixels were cut away beforehand).
  */
-export function psnr(a: Uint8Array, b: Uint8Array): number {
+export function psnr(a: Uint8Array, b: Uint8Array, pixels = a.length / 4): number {
   let sum = 0;
   for (let i = 0; i < a.length; i += 4) {
     const aa = a[i + 3];
@@ -74,22 +75,29 @@ export function psnr(a: Uint8Array, b: Uint8Array): number {
     }
     sum += (aa - ba) * (aa - ba);
   }
-  return sum === 0 ? Number.POSITIVE_INFINITY : 10 * Math.log10((255 * 255 * a.length) / sum);
+  return sum === 0 ? Number.POSITIVE_INFINITY : 10 * Math.log10((255 * 255 * 4 * pixels) / sum);
 }
 
 /**
  * Encodes straight RGBA as a page file: WebP lossless of the page cut to a 256-colour palette where that
  * stays within WEBP_PALETTE_DB of the page (flat vector art loses next to nothing there, and the file comes
- * out a fifth to a third smaller), else WebP lossless of the page as it is.
+ * out a fifth to a third smaller), else WebP lossless of the page as it is. `pictured` is the page's pixels
+ * plus the transparent margins cut from its frames, so a page of trimmed pictures is held to the same
+ * fidelity as the same pictures whole.
  */
-export async function encodePage(rgba: Uint8Array, width: number, height: number): Promise<Buffer> {
+export async function encodePage(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  pictured = width * height,
+): Promise<Buffer> {
   const raw = { raw: { width, height, channels: 4 as const } };
   const png8 = await sharp(rgba, raw)
     .png({ palette: true, colours: 256, quality: 100, dither: 0, effort: 1 })
     .toBuffer();
   const cut = await sharp(png8).ensureAlpha().raw().toBuffer();
   // a palette page has never come out larger than the exact one: only one of them is encoded
-  const close = cut.length === rgba.length && psnr(rgba, cut) >= WEBP_PALETTE_DB;
+  const close = cut.length === rgba.length && psnr(rgba, cut, pictured) >= WEBP_PALETTE_DB;
   return sharp(close ? cut : rgba, raw)
     .webp(WEBP)
     .toBuffer();

@@ -161,6 +161,7 @@ export class BundleWriter {
         height: old.height,
         atlas: at.atlas,
         frame: at.frame,
+        ...(at.trim ? { trim: at.trim } : {}),
       };
     }
   }

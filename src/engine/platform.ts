@@ -73,6 +73,22 @@ export interface IndexEntry {
    */
   atlas?: string;
   frame?: [number, number, number, number];
+  /**
+   * Set for an atlas frame packed without the picture's transparent margins: where the frame's rectangle
+   * sits in the whole picture, [x, y, full width, full height] in 1x pixels. The picture keeps its full size.
+   */
+  trim?: [number, number, number, number];
+}
+
+/** Whether `trim` ([x, y, full width, full height]) is whole pixels that hold a frame of `frame`'s size. */
+export function trimHolds(trim: unknown, frame: readonly number[]): trim is [number, number, number, number] {
+  return (
+    Array.isArray(trim) &&
+    trim.length === 4 &&
+    trim.every((v) => Number.isInteger(v) && v >= 0) &&
+    trim[0] + frame[2] <= trim[2] &&
+    trim[1] + frame[3] <= trim[3]
+  );
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   isGzip,
   type RawAudio,
   type RawImage,
+  trimHolds,
   soundInfo,
 } from "../engine";
 
@@ -135,6 +136,12 @@ export class FileAssetSource implements AssetSource {
     ) {
       throw new Error(`${bundle}/${entry.path}: frame ${JSON.stringify(f)} lies outside atlas page "${page.name}"`);
     }
+    const t = entry.trim;
+    if (t !== undefined && !trimHolds(t, f)) {
+      throw new Error(
+        `${bundle}/${entry.path}: trim ${JSON.stringify(t)} does not hold its frame ${JSON.stringify(f)}`,
+      );
+    }
     this.reads.push(`${bundle}/${entry.file}`);
     const key = `${bundle}/${file.file}`;
     if (!this.pageReads.includes(key)) {
@@ -146,9 +153,10 @@ export class FileAssetSource implements AssetSource {
       handle: {
         file: join(bundle, file.file),
         frame: [(file.x ?? 0) / s + f[0], (file.y ?? 0) / s + f[1], f[2], f[3]],
+        ...(t ? { trim: t } : {}),
       },
-      width: entry.width ?? f[2],
-      height: entry.height ?? f[3],
+      width: entry.width ?? t?.[2] ?? f[2],
+      height: entry.height ?? t?.[3] ?? f[3],
     };
   }
 

@@ -25,8 +25,8 @@ export interface WebAssetOptions {
   decodeBitmap(blob: Blob, what: string): Promise<RawImage>;
   /** An atlas page file decoded (off the main thread) into one texture source; `scale` its pixels per 1x pixel. */
   decodePage?(blob: Blob, what: string, scale: number): Promise<unknown>;
-  /** A frame of a decoded page: `frame` is [x, y, width, height] in the page's 1x pixels. */
-  pageFrame?(page: unknown, frame: [number, number, number, number], what: string): RawImage;
+  /** A frame of a decoded page: `frame` is [x, y, width, height] in the page's 1x pixels; `trim` the entry's. */
+  pageFrame?(page: unknown, frame: [number, number, number, number], what: string, trim?: unknown): RawImage;
   /** Which scale of atlas pages to fetch (1 or 2); asked when a page is first needed. Default 1. */
   pageScale?(): number;
   /** Decoded sound, or null where the browser has no Web Audio (the game runs silent). */
@@ -350,7 +350,7 @@ export class WebAssetSource implements AssetSource {
     }
     // the frame in the file's 1x units: where the page sits, then where the frame sits on the page
     const [fx, fy, fw, fh] = f!;
-    const img = this.opts.pageFrame!(page, [at.x / at.scale + fx, at.y / at.scale + fy, fw, fh], what);
+    const img = this.opts.pageFrame!(page, [at.x / at.scale + fx, at.y / at.scale + fy, fw, fh], what, entry.trim);
     this.done(true);
     return img;
   }

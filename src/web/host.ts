@@ -53,7 +53,7 @@ export function createWebHost(opts: WebHostOptions = {}): WebHost {
     decodeSvg: (text, what, entry) => svgTexture(text, pictureScale(), what, entry),
     decodeBitmap: (blob, what) => bitmapTexture(blob, what),
     decodePage: (blob, what, scale) => atlasPageSource(blob, what, scale),
-    pageFrame: (page, frame, what) => atlasFrameTexture(page, frame, what),
+    pageFrame: (page, frame, what, trim) => atlasFrameTexture(page, frame, what, trim, (m) => log("warn", m)),
     pageScale: () => atlasScaleFor(pictureScale()),
     decodeAudio: (data, what, seconds) => audio.decode(data, what, seconds),
   });

@@ -1,5 +1,5 @@
 import { CanvasSource, ImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
-import type { RawImage } from "../engine";
+import { type RawImage, trimHolds } from "../engine";
 import { svgSize } from "./assets";
 
 /** Largest side of a picture's backing store; phones refuse bigger textures. */
@@ -97,11 +97,38 @@ export async function atlasPageSource(blob: Blob, what: string, scale: number): 
   return source;
 }
 
-/** A frame of a page: a sub-texture of the page's source, [x, y, width, height] in 1x units. */
-export function atlasFrameTexture(page: unknown, frame: [number, number, number, number], what: string): RawImage {
+/**
+ * A frame of a page: a sub-texture of the page's source, [x, y, width, height] in 1x units. With `trim`
+ * ([x, y, full width, full height]: the frame holds only that part of the picture) the texture keeps the
+ * picture's full size, so sprites, anchors and sizes are those of the whole picture. A trim that does not
+ * hold the frame is reported through `warn` and the frame drawn as the whole picture.
+ */
+export function atlasFrameTexture(
+  page: unknown,
+  frame: [number, number, number, number],
+  what: string,
+  trim?: unknown,
+  warn?: (text: string) => void,
+): RawImage {
   const source = page as TextureSource;
   const [x, y, width, height] = frame;
-  const texture = new Texture({ source, frame: new Rectangle(x, y, width, height) });
+  const at = new Rectangle(x, y, width, height);
+  if (trim !== undefined && !trimHolds(trim, frame)) {
+    warn?.(`${what}: trim ${JSON.stringify(trim)} does not hold its frame ${JSON.stringify(frame)}; drawn untrimmed`);
+    trim = undefined;
+  }
+  if (trim === undefined) {
+    const texture = new Texture({ source, frame: at });
+    texture.label = what;
+    return { handle: texture, width, height };
+  }
+  const [tx, ty, fullWidth, fullHeight] = trim as [number, number, number, number];
+  const texture = new Texture({
+    source,
+    frame: at,
+    orig: new Rectangle(0, 0, fullWidth, fullHeight),
+    trim: new Rectangle(tx, ty, width, height),
+  });
   texture.label = what;
-  return { handle: texture, width, height };
+  return { handle: texture, width: fullWidth, height: fullHeight };
 }
