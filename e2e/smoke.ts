@@ -75,6 +75,9 @@ export function smokeSuite(engine: EngineName, label: string, opts: SmokeOptions
       await loaded(page);
       await frames(page, 5);
       expect((await find(page, "level22"))?.activeInHierarchy).toBe(true);
+      // the files came through the file worker: the page fell back to fetching them itself on no line
+      const logs = (await ep.evaluate(() => window.__inspector?.logs() ?? [], null)) as string[];
+      expect(logs.filter((l) => l.includes("fetched on the page"))).toEqual([]);
     });
 
     it("takes two drops with the real pointer; where there is sound both layers share an instant, a loop apart", async () => {

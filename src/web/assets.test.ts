@@ -251,7 +251,8 @@ describe("atlas pages", () => {
     const got = source(files, {
       decodePage:
         decode ??
-        (async (blob, what, s) => {
+        (async (pic, what, s) => {
+          const blob = pic as Blob;
           pages.push(`${what} ${blob.type} ${blob.size} @${s}`);
           return { page: what };
         }),

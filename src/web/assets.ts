@@ -7,6 +7,7 @@ import {
   type RawAudio,
   type RawImage,
 } from "../engine";
+import { FileFailure, type FileFetcher, type FileFlow, type FileKind } from "./files";
 
 export interface LoadProgress {
   /** Files asked for so far and files that have arrived (or failed). */
@@ -24,7 +25,7 @@ export interface WebAssetOptions {
   decodeSvg(text: string, what: string, entry: IndexEntry): Promise<RawImage>;
   decodeBitmap(blob: Blob, what: string): Promise<RawImage>;
   /** An atlas page file decoded (off the main thread) into one texture source; `scale` its pixels per 1x pixel. */
-  decodePage?(blob: Blob, what: string, scale: number): Promise<unknown>;
+  decodePage?(picture: Blob | ImageBitmap, what: string, scale: number): Promise<unknown>;
   /** A frame of a decoded page: `frame` is [x, y, width, height] in the page's 1x pixels; `trim` the entry's. */
   pageFrame?(page: unknown, frame: [number, number, number, number], what: string, trim?: unknown): RawImage;
   /** Which scale of atlas pages to fetch (1 or 2); asked when a page is first needed. Default 1. */
@@ -34,6 +35,32 @@ export interface WebAssetOptions {
   decodeAudio(data: ArrayBuffer, what: string, seconds?: number): Promise<unknown | null>;
   /** Wait before the one retry of a request that failed on the network. */
   retryDelayMs?: number;
+  /** Fetches files off the main thread; without it, or once it has died, the page fetches them itself. */
+  files?: FileFetcher;
+  /** The absolute URL of a bundle URL, for the file worker (whose own base is its script's). */
+  absolute?(url: string): string;
+  log?(level: "info" | "warn", text: string): void;
+}
+
+/** An atlas page in the file of the scale wanted: its rectangle there, in the file's pixels. */
+interface PageAt {
+  name: string;
+  file: string;
+  scale: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What a file's fetch brings: its bytes, or a picture the worker has decoded already (or cut into parts). */
+interface Fetched {
+  url: string;
+  data: ArrayBuffer;
+  bitmap?: ImageBitmap;
+  bitmaps?: ImageBitmap[];
+  /** A gzip body the worker has inflated. */
+  inflated?: boolean;
 }
 
 const IMAGE_TYPES: Record<string, string> = {
@@ -59,16 +86,26 @@ export class WebAssetSource implements AssetSource {
   private readonly byteListeners = new Set<(arrived: number) => void>();
   /** Bodies being read whose length the server gave: bytes so far and in all. */
   private readonly flowing = new Set<{ got: number; length: number }>();
+  /** The same, for bodies the file worker is reading, as its last batch told. */
+  private workerFlows: FileFlow[] = [];
   private readonly fetchFn: typeof fetch;
+  private warnedWorker = false;
   /** Pack files by bundle and name, fetched once and kept for the other files in them. */
   private readonly packs = new Map<string, Promise<Uint8Array>>();
   /** Atlas pages by bundle and page name, from each bundle's index. */
   private readonly pageInfo = new Map<string, AtlasPageInfo>();
   /** Decoded atlas page files, fetched once when the first of their frames is asked for. */
-  private readonly pages = new Map<string, Promise<unknown>>();
+  private readonly pages = new Map<string, Promise<{ whole?: unknown; parts?: Map<string, unknown> }>>();
 
   constructor(private readonly opts: WebAssetOptions) {
     this.fetchFn = opts.fetch ?? ((input, init) => fetch(input, init));
+    opts.files?.onFlow((bytes, flows) => {
+      this.progress.bytes += bytes;
+      this.workerFlows = flows;
+      // one report a batch: the worker sends a few a second, not one a chunk
+      this.changed();
+      this.flowed();
+    });
   }
 
   onProgress(fn: (p: LoadProgress) => void): () => void {
@@ -85,6 +122,10 @@ export class WebAssetSource implements AssetSource {
     let got = 0;
     let length = 0;
     for (const f of this.flowing) {
+      got += f.got;
+      length += f.length;
+    }
+    for (const f of this.workerFlows) {
       got += f.got;
       length += f.length;
     }
@@ -191,21 +232,70 @@ export class WebAssetSource implements AssetSource {
     }
   }
 
-  private async bytes(bundle: string, file: string): Promise<{ url: string; data: ArrayBuffer }> {
+  private async bytes(
+    bundle: string,
+    file: string,
+    as: FileKind = "bytes",
+    type?: string,
+    crops?: [number, number, number, number][],
+  ): Promise<Fetched> {
     const url = this.url(bundle, file);
+    const files = this.opts.files;
+    if (files) {
+      const got = files.failed === null ? await this.viaWorker(url, as, type, crops) : null;
+      if (got) return got;
+      if (!this.warnedWorker) {
+        this.warnedWorker = true;
+        this.opts.log?.("warn", `assets: files are fetched on the page: ${files.failed}`);
+      }
+    }
     const res = await this.get(url);
     const data = await this.body(url, res);
     return { url, data };
+  }
+
+  /** A file through the worker; null when the worker has died (the page then fetches it). */
+  private async viaWorker(
+    url: string,
+    as: FileKind,
+    type?: string,
+    crops?: [number, number, number, number][],
+  ): Promise<Fetched | null> {
+    const files = this.opts.files!;
+    this.progress.requested++;
+    this.changed();
+    const abs = this.opts.absolute?.(url) ?? url;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const r = await files.get(abs, as, type, crops);
+        return { url, data: r.data ?? new ArrayBuffer(0), bitmap: r.bitmap, bitmaps: r.bitmaps, inflated: r.inflated };
+      } catch (e) {
+        const f = e instanceof FileFailure ? e : new FileFailure("worker", String((e as Error)?.message ?? e));
+        if (f.stage === "worker") {
+          this.progress.requested--;
+          return null;
+        }
+        // one retry for a dropped connection; a 404 is an answer and is not retried
+        if (f.stage === "fetch" && attempt === 0) {
+          await new Promise((r) => setTimeout(r, this.opts.retryDelayMs ?? 400));
+          continue;
+        }
+        this.done(false);
+        if (f.stage === "status") throw new Error(`${url} could not be fetched: HTTP ${f.status}`);
+        if (f.stage === "body") throw new Error(`${url} broke off while loading: ${f.message}`);
+        throw new Error(`${url} could not be fetched: ${f.message}`);
+      }
+    }
   }
 
   private pack(bundle: string, name: string): Promise<Uint8Array> {
     const key = `${bundle}/${name}`;
     let p = this.packs.get(key);
     if (!p) {
-      p = this.bytes(bundle, name).then(async ({ url, data }) => {
+      p = this.bytes(bundle, name, "inflate").then(async ({ url, data, inflated }) => {
         const raw = new Uint8Array(data);
         try {
-          const out = isGzip(raw) ? await gunzip(raw) : raw;
+          const out = !inflated && isGzip(raw) ? await gunzip(raw) : raw;
           this.done(true);
           return out;
         } catch (e) {
@@ -271,7 +361,7 @@ export class WebAssetSource implements AssetSource {
   }
 
   /** The file of an atlas page at the scale wanted (the nearest one the page has). */
-  private pageFile(bundle: string, name: string): { file: string; scale: number; x: number; y: number } {
+  private pageFile(bundle: string, name: string): PageAt {
     const info = this.pageInfo.get(`${bundle}/${name}`);
     const files = Array.isArray(info?.files) ? info.files.filter((f) => f && typeof f.file === "string") : [];
     if (!info || files.length === 0) throw new Error(`bundle "${bundle}" lists no atlas page "${name}"`);
@@ -279,40 +369,87 @@ export class WebAssetSource implements AssetSource {
     // the smallest scale at least as dense as wanted, else the densest there is
     const sorted = [...files].sort((a, b) => a.scale - b.scale);
     const f = sorted.find((x) => x.scale >= want) ?? sorted[sorted.length - 1];
-    return { file: f.file, scale: f.scale || 1, x: f.x ?? 0, y: f.y ?? 0 };
+    const scale = f.scale || 1;
+    return {
+      name,
+      file: f.file,
+      scale,
+      x: f.x ?? 0,
+      y: f.y ?? 0,
+      width: f.width || Math.round(info.width * scale),
+      height: f.height || Math.round(info.height * scale),
+    };
   }
 
-  /** A page file, decoded once for every page and frame in it. */
-  private page(bundle: string, file: string, scale: number): Promise<unknown> {
-    const key = `${bundle}/${file}`;
+  /** The pages of a bundle that the same file holds, at the scale now wanted. */
+  private pagesInFile(bundle: string, file: string): PageAt[] {
+    const out: PageAt[] = [];
+    for (const key of this.pageInfo.keys()) {
+      if (!key.startsWith(`${bundle}/`)) continue;
+      try {
+        const at = this.pageFile(bundle, key.slice(bundle.length + 1));
+        if (at.file === file) out.push(at);
+      } catch {
+        // a page without files says so when it is asked for
+      }
+    }
+    return out;
+  }
+
+  /**
+   * A page's texture source and where the page sits in it (1x units). A file that holds several pages is
+   * decoded once; where the file worker can, each page is cut out as its own bitmap, so drawing a frame
+   * uploads its page, not the whole file.
+   */
+  private async page(bundle: string, at: PageAt): Promise<{ source: unknown; x: number; y: number }> {
+    const key = `${bundle}/${at.file}`;
     let p = this.pages.get(key);
     if (!p) {
-      const decode = this.opts.decodePage;
-      p = (async () => {
-        const { url, data } = await this.bytes(bundle, file);
-        try {
-          if (!decode) throw new Error("this host reads no atlas pages");
-          const page = await decode(new Blob([data], { type: IMAGE_TYPES[extOf(file)] ?? "" }), url, scale);
-          this.done(true);
-          return page;
-        } catch (e) {
-          this.done(false);
-          throw new Error(`${url} is not a readable atlas page: ${(e as Error)?.message ?? e}`);
-        }
-      })();
+      p = this.pageFileDecoded(bundle, at);
       // a failed page is fetched again on the next ask
       p.catch(() => this.pages.delete(key));
       this.pages.set(key, p);
     }
-    return p;
+    const got = await p;
+    const own = got.parts?.get(at.name);
+    if (own !== undefined) return { source: own, x: 0, y: 0 };
+    return { source: got.whole, x: at.x / at.scale, y: at.y / at.scale };
+  }
+
+  private async pageFileDecoded(
+    bundle: string,
+    at: PageAt,
+  ): Promise<{ whole?: unknown; parts?: Map<string, unknown> }> {
+    const decode = this.opts.decodePage;
+    const type = IMAGE_TYPES[extOf(at.file)] ?? "";
+    const pages = this.pagesInFile(bundle, at.file);
+    if (!pages.some((p) => p.name === at.name)) pages.push(at);
+    const whole = pages.length === 1 && at.x === 0 && at.y === 0;
+    const crops = whole ? undefined : pages.map((p): [number, number, number, number] => [p.x, p.y, p.width, p.height]);
+    const { url, data, bitmap, bitmaps } = await this.bytes(bundle, at.file, decode ? "bitmap" : "bytes", type, crops);
+    try {
+      if (!decode) throw new Error("this host reads no atlas pages");
+      if (bitmaps && crops && bitmaps.length === pages.length) {
+        const parts = new Map<string, unknown>();
+        for (let i = 0; i < pages.length; i++)
+          parts.set(pages[i].name, await decode(bitmaps[i], `${url}#${pages[i].name}`, at.scale));
+        this.done(true);
+        return { parts };
+      }
+      const page = await decode(bitmap ?? new Blob([data], { type }), url, at.scale);
+      this.done(true);
+      return { whole: page };
+    } catch (e) {
+      this.done(false);
+      throw new Error(`${url} is not a readable atlas page: ${(e as Error)?.message ?? e}`);
+    }
   }
 
   prefetch(bundle: string, entries: IndexEntry[]): void {
     for (const e of entries) {
       try {
         if (e.atlas !== undefined) {
-          const file = this.pageFile(bundle, e.atlas);
-          this.page(bundle, file.file, file.scale).catch(() => {});
+          this.page(bundle, this.pageFile(bundle, e.atlas)).catch(() => {});
         } else if (e.pack) this.pack(bundle, e.pack).catch(() => {});
       } catch {
         // an entry that cannot be read says why when it is loaded
@@ -338,19 +475,16 @@ export class WebAssetSource implements AssetSource {
         `${what}: frame ${JSON.stringify(f)} does not lie inside atlas page "${entry.atlas}" (${info.width}x${info.height})`,
       );
     }
-    let page: unknown;
-    let at: { x: number; y: number; scale: number };
+    let page: { source: unknown; x: number; y: number };
     try {
-      const file = this.pageFile(bundle, entry.atlas!);
-      at = file;
-      page = await this.page(bundle, file.file, file.scale);
+      page = await this.page(bundle, this.pageFile(bundle, entry.atlas!));
     } catch (e) {
       this.done(false);
       throw new Error(`${what} could not be loaded: ${(e as Error)?.message ?? e}`);
     }
-    // the frame in the file's 1x units: where the page sits, then where the frame sits on the page
+    // the frame in the source's 1x units: where the page sits, then where the frame sits on the page
     const [fx, fy, fw, fh] = f!;
-    const img = this.opts.pageFrame!(page, [at.x / at.scale + fx, at.y / at.scale + fy, fw, fh], what, entry.trim);
+    const img = this.opts.pageFrame!(page.source, [page.x + fx, page.y + fy, fw, fh], what, entry.trim);
     this.done(true);
     return img;
   }

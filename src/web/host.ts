@@ -2,6 +2,7 @@ import { type EngineContext, engine, type HostServices, initEngine, type LogLeve
 import { WebAssetSource } from "./assets";
 import { createAudioContext, WebAudioBackend } from "./audio";
 import { findNativeBridge } from "./bridge";
+import { type FileFetcher, WorkerFiles } from "./files";
 import { xhrClient } from "./http";
 import { atlasFrameTexture, atlasPageSource, bitmapTexture, svgTexture } from "./pictures";
 import { BrowserStorage, openLocalStorage } from "./storage";
@@ -42,6 +43,17 @@ export function atlasScaleFor(pixelsPerUnit: number): number {
   return pixelsPerUnit > 1.05 ? 2 : 1;
 }
 
+/** The file worker, where the browser can start one; without it the page fetches its files itself. */
+function startFileWorker(log: (level: LogLevel, text: string) => void): FileFetcher | undefined {
+  if (typeof Worker !== "function") return undefined;
+  try {
+    return new WorkerFiles(new Worker(new URL("./fileWorker.ts", import.meta.url), { type: "module" }));
+  } catch (e) {
+    log("warn", `assets: no file worker (${(e as Error)?.message ?? e}); files are fetched on the page`);
+    return undefined;
+  }
+}
+
 /** The browser's services for the engine, and the engine started on them. */
 export function createWebHost(opts: WebHostOptions = {}): WebHost {
   // engine.log is replaced by initEngine; host parts log through whichever is current
@@ -52,10 +64,13 @@ export function createWebHost(opts: WebHostOptions = {}): WebHost {
     base: opts.bundleBase ?? "bundles/",
     decodeSvg: (text, what, entry) => svgTexture(text, pictureScale(), what, entry),
     decodeBitmap: (blob, what) => bitmapTexture(blob, what),
-    decodePage: (blob, what, scale) => atlasPageSource(blob, what, scale),
+    decodePage: (picture, what, scale) => atlasPageSource(picture, what, scale),
     pageFrame: (page, frame, what, trim) => atlasFrameTexture(page, frame, what, trim, (m) => log("warn", m)),
     pageScale: () => atlasScaleFor(pictureScale()),
     decodeAudio: (data, what, seconds) => audio.decode(data, what, seconds),
+    files: startFileWorker(log),
+    absolute: (url) => new URL(url, document.baseURI).href,
+    log,
   });
   const storage = new BrowserStorage(openLocalStorage, (m) => log("warn", m));
   const services: HostServices = {

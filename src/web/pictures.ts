@@ -87,11 +87,19 @@ export async function bitmapTexture(blob: Blob, what: string): Promise<RawImage>
 }
 
 /**
- * An atlas page as one texture source, uploaded once for all its frames. `scale` is the page's pixels per
+ * An atlas page (its file, or the bitmap decoded from it) as one texture source, uploaded once for all its frames. `scale` is the page's pixels per
  * 1x pixel, so the source's size, and every frame on it, is in 1x units.
  */
-export async function atlasPageSource(blob: Blob, what: string, scale: number): Promise<TextureSource> {
-  const { resource, alphaMode } = await decodePicture(blob, what);
+export async function atlasPageSource(
+  picture: Blob | ImageBitmap,
+  what: string,
+  scale: number,
+): Promise<TextureSource> {
+  // a bitmap the file worker decoded is premultiplied already
+  const { resource, alphaMode } =
+    picture instanceof Blob
+      ? await decodePicture(picture, what)
+      : { resource: picture, alphaMode: "premultiplied-alpha" as const };
   const source = new ImageSource({ resource, alphaMode, resolution: scale });
   source.label = what;
   return source;

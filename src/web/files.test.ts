@@ -1,0 +1,274 @@
+import { gzipSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { WebAssetSource } from "./assets";
+import { type FileAnswer, type FileAsk, WorkerFiles, type WorkerLike } from "./files";
+import { fileServer, type WorkerDeps } from "./fileWorker";
+
+type Body = Uint8Array | string | number | "drop" | ReadableStream<Uint8Array>;
+
+/** A stand-in bitmap: which file it came from and which rectangle of it. */
+class FakeBitmap {
+  closed = false;
+  constructor(
+    readonly from: string,
+    readonly rect: number[] | null,
+  ) {}
+  close() {
+    this.closed = true;
+  }
+}
+
+/** The worker's code run in this thread, over a table of URL -> body, with a timer the test fires. */
+function inProcessWorker(files: Record<string, Body>, opts: { bitmaps?: boolean; brokenBitmaps?: boolean } = {}) {
+  const timers: (() => void)[] = [];
+  const posted: FileAnswer[] = [];
+  const made: FakeBitmap[] = [];
+  const worker: WorkerLike & { asks: FileAsk[]; flush(): void } = {
+    asks: [],
+    onmessage: null,
+    onerror: null,
+    postMessage(ask: FileAsk) {
+      this.asks.push(ask);
+      void serve(ask);
+    },
+    flush() {
+      for (const t of timers.splice(0)) t();
+    },
+  };
+  const deps: WorkerDeps = {
+    fetch: async (url) => {
+      const f = files[url];
+      if (f === "drop") throw new TypeError("Failed to fetch");
+      if (f === undefined) return new Response("not found", { status: 404 });
+      if (typeof f === "number") return new Response("", { status: f });
+      return new Response(f as BodyInit, {
+        headers: f instanceof Uint8Array ? { "content-length": String(f.byteLength) } : {},
+      });
+    },
+    post: (msg) => {
+      posted.push(msg);
+      queueMicrotask(() => worker.onmessage?.({ data: msg } as MessageEvent<FileAnswer>));
+    },
+    createImageBitmap: opts.bitmaps
+      ? ((async (src: Blob | FakeBitmap, ...rest: unknown[]) => {
+          if (opts.brokenBitmaps) throw new Error("not a picture");
+          const b =
+            src instanceof FakeBitmap
+              ? new FakeBitmap(src.from, rest.slice(0, 4) as number[])
+              : new FakeBitmap(`${src.type} ${src.size}`, null);
+          made.push(b);
+          return b as unknown as ImageBitmap;
+        }) as WorkerDeps["createImageBitmap"])
+      : undefined,
+    setTimeout: (fn) => timers.push(fn),
+  };
+  const serve = fileServer(deps);
+  return { worker, posted, made };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("the file worker", () => {
+  it("answers each ask once: the bytes, an inflated gzip body, or why it failed", async () => {
+    const packed = gzipSync(Buffer.from("packed text"));
+    const { worker } = inProcessWorker({
+      "/a": new Uint8Array([1, 2, 3]),
+      "/z": new Uint8Array(packed),
+      "/missing": 404,
+      "/down": "drop",
+    });
+    const files = new WorkerFiles(worker);
+    const a = await files.get("/a", "bytes");
+    expect([...new Uint8Array(a.data!)]).toEqual([1, 2, 3]);
+    // only "inflate" inflates, and says so: a pack's bytes are not inflated twice
+    const raw = await files.get("/z", "bytes");
+    expect(raw.inflated).toBeFalsy();
+    expect(new Uint8Array(raw.data!)[0]).toBe(0x1f);
+    const z = await files.get("/z", "inflate");
+    expect(z.inflated).toBe(true);
+    expect(new TextDecoder().decode(z.data)).toBe("packed text");
+    await expect(files.get("/missing", "bytes")).rejects.toMatchObject({ stage: "status", status: 404 });
+    await expect(files.get("/down", "bytes")).rejects.toMatchObject({ stage: "fetch" });
+  });
+
+  it("cuts the pages of a file out as bitmaps of their own and lets the whole go", async () => {
+    const { worker, made } = inProcessWorker({ "/p.webp": new Uint8Array(10) }, { bitmaps: true });
+    const files = new WorkerFiles(worker);
+    const got = await files.get("/p.webp", "bitmap", "image/webp", [
+      [0, 0, 4, 4],
+      [4, 0, 2, 2],
+    ]);
+    const parts = got.bitmaps as unknown as FakeBitmap[];
+    expect(parts.map((b) => [b.from, b.rect])).toEqual([
+      ["image/webp 10", [0, 0, 4, 4]],
+      ["image/webp 10", [4, 0, 2, 2]],
+    ]);
+    expect(made[0].closed).toBe(true);
+    const one = await files.get("/p.webp", "bitmap", "image/webp");
+    expect((one.bitmap as unknown as FakeBitmap).rect).toBeNull();
+  });
+
+  it("gives the raw bytes back where it cannot decode, so the page can say what is wrong", async () => {
+    const { worker } = inProcessWorker({ "/p.webp": new Uint8Array(5) }, { bitmaps: true, brokenBitmaps: true });
+    const got = await new WorkerFiles(worker).get("/p.webp", "bitmap", "image/webp");
+    expect(got.bitmap).toBeUndefined();
+    expect(got.data?.byteLength).toBe(5);
+  });
+
+  it("reports arrived bytes in batches, all of them before the file itself", async () => {
+    let push: (c: Uint8Array | null) => void = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        push = (x) => (x ? c.enqueue(x) : c.close());
+      },
+    });
+    const { worker, posted } = inProcessWorker({ "/big": body });
+    const files = new WorkerFiles(worker);
+    const batches: number[] = [];
+    files.onFlow((bytes) => batches.push(bytes));
+    const done = files.get("/big", "bytes");
+    await settle();
+    push(new Uint8Array(100));
+    push(new Uint8Array(50));
+    await settle();
+    // many chunks, one message a batch
+    expect(posted.filter((m) => m.kind === "flow")).toHaveLength(0);
+    worker.flush();
+    await settle();
+    expect(batches).toEqual([150]);
+    push(new Uint8Array(25));
+    push(null);
+    const got = await done;
+    expect(got.size).toBe(175);
+    expect(batches).toEqual([150, 25]);
+    expect(posted.findIndex((m) => m.kind === "flow" && m.bytes === 25)).toBeLessThan(
+      posted.findIndex((m) => m.kind === "done"),
+    );
+  });
+
+  it("fails what it was asked and everything later once it dies", async () => {
+    const worker: WorkerLike = { postMessage() {}, onmessage: null, onerror: null };
+    const files = new WorkerFiles(worker);
+    const waiting = files.get("/a", "bytes");
+    worker.onerror?.({ message: "script not found" } as ErrorEvent);
+    await expect(waiting).rejects.toMatchObject({ stage: "worker", message: "script not found" });
+    expect(files.failed).toBe("script not found");
+    await expect(files.get("/b", "bytes")).rejects.toMatchObject({ stage: "worker" });
+  });
+});
+
+describe("bundles through the file worker", () => {
+  const page = (name: string, x: number) => ({
+    name,
+    width: 32,
+    height: 16,
+    files: [{ scale: 1, file: "atlas/t.0.1x.webp", x, y: 0, width: 32, height: 16 }],
+  });
+  const frame = (path: string, atlas: string, f: number[]) => ({
+    path,
+    type: "sprite",
+    file: `${path}.frame`,
+    width: f[2],
+    height: f[3],
+    atlas,
+    frame: f,
+  });
+  const index = JSON.stringify({
+    name: "p",
+    atlases: [page("t-0", 0), page("t-1", 32)],
+    assets: [frame("t/a", "t-0", [2, 2, 10, 10]), frame("t/b", "t-1", [1, 1, 8, 8])],
+  });
+
+  function viaWorker(files: Record<string, Body>, workerOpts = { bitmaps: true }) {
+    const { worker } = inProcessWorker(
+      Object.fromEntries(Object.entries(files).map(([k, v]) => [`http://host/${k}`, v])),
+      workerOpts,
+    );
+    const pageFetches: string[] = [];
+    const logs: string[] = [];
+    const sources: unknown[] = [];
+    const src = new WebAssetSource({
+      base: "bundles/",
+      files: new WorkerFiles(worker),
+      absolute: (url) => `http://host/${url}`,
+      fetch: (async (url: string) => {
+        pageFetches.push(url);
+        const f = files[url];
+        return f === undefined ? new Response("", { status: 404 }) : new Response(f as BodyInit);
+      }) as typeof fetch,
+      decodeSvg: async () => ({ handle: null, width: 1, height: 1 }),
+      decodeBitmap: async () => ({ handle: null, width: 1, height: 1 }),
+      decodePage: async (pic, what) => {
+        sources.push(pic);
+        return { what, pic };
+      },
+      pageFrame: (pg, f) => ({ handle: { pg, f }, width: f[2], height: f[3] }),
+      decodeAudio: async (data) => ({ duration: data.byteLength }),
+      retryDelayMs: 1,
+      log: (_l, t) => logs.push(t),
+    });
+    return { src, worker, pageFetches, logs, sources };
+  }
+
+  it("gives each page of a shared file its own source, so a frame is cut from its page alone", async () => {
+    const { src, worker, pageFetches, sources } = viaWorker({
+      "bundles/p/index.json": index,
+      "bundles/p/atlas/t.0.1x.webp": new Uint8Array(12),
+    });
+    await src.loadIndex("p");
+    const a = await src.loadImage("p", frame("t/a", "t-0", [2, 2, 10, 10]) as never);
+    const b = await src.loadImage("p", frame("t/b", "t-1", [1, 1, 8, 8]) as never);
+    // the file once, cut in two; the frames in their own page's units
+    expect(worker.asks.map((x) => [x.url, x.as, x.crops])).toEqual([
+      ["http://host/bundles/p/index.json", "bytes", undefined],
+      [
+        "http://host/bundles/p/atlas/t.0.1x.webp",
+        "bitmap",
+        [
+          [0, 0, 32, 16],
+          [32, 0, 32, 16],
+        ],
+      ],
+    ]);
+    expect(sources.map((s) => (s as FakeBitmap).rect)).toEqual([
+      [0, 0, 32, 16],
+      [32, 0, 32, 16],
+    ]);
+    expect((a.handle as { f: number[] }).f).toEqual([2, 2, 10, 10]);
+    expect((b.handle as { f: number[] }).f).toEqual([1, 1, 8, 8]);
+    expect(pageFetches).toEqual([]);
+    expect(src.progress).toMatchObject({ failed: 0 });
+    expect(src.progress.requested).toBe(src.progress.finished);
+  });
+
+  it("without bitmaps in the worker, decodes the whole file on the page and offsets the frames", async () => {
+    const { src, sources } = viaWorker(
+      { "bundles/p/index.json": index, "bundles/p/atlas/t.0.1x.webp": new Uint8Array(12) },
+      { bitmaps: false },
+    );
+    await src.loadIndex("p");
+    const b = await src.loadImage("p", frame("t/b", "t-1", [1, 1, 8, 8]) as never);
+    expect(sources).toHaveLength(1);
+    expect(sources[0]).toBeInstanceOf(Blob);
+    expect((b.handle as { f: number[] }).f).toEqual([33, 1, 8, 8]);
+  });
+
+  it("keeps the page's messages for a missing file, and retries a dropped one once", async () => {
+    const { src, worker } = viaWorker({ "bundles/p/index.json": "drop" });
+    await expect(src.loadIndex("p")).rejects.toThrow(
+      'bundle "p" could not be opened: bundles/p/index.json could not be fetched: Failed to fetch',
+    );
+    expect(worker.asks).toHaveLength(2);
+    await expect(src.loadIndex("q")).rejects.toThrow("bundles/q/index.json could not be fetched: HTTP 404");
+    expect(src.progress).toMatchObject({ failed: 2 });
+  });
+
+  it("fetches on the page, with a line in the log, once the worker has died", async () => {
+    const { src, worker, pageFetches, logs } = viaWorker({ "bundles/p/index.json": index });
+    worker.onerror?.({ message: "refused" } as ErrorEvent);
+    expect(await src.loadIndex("p")).toMatchObject({ name: "p" });
+    expect(pageFetches).toEqual(["bundles/p/index.json"]);
+    expect(logs).toEqual(["assets: files are fetched on the page: refused"]);
+    expect(src.progress).toMatchObject({ requested: 1, finished: 1, failed: 0 });
+  });
+});

@@ -1,0 +1,132 @@
+// The page's side of the file worker (fileWorker.ts): asks by absolute URL, answers as promises.
+
+export type FileKind = "bytes" | "inflate" | "bitmap";
+
+export interface FileAsk {
+  id: number;
+  url: string;
+  /**
+   * "inflate": a gzip body comes back inflated; "bitmap": a picture comes back decoded, premultiplied. Where
+   * the worker cannot, the raw bytes come back.
+   */
+  as: FileKind;
+  /** The picture's MIME type, for "bitmap". */
+  type?: string;
+  /** For "bitmap": rectangles [x, y, width, height] cut out as bitmaps of their own (the whole is dropped). */
+  crops?: [number, number, number, number][];
+}
+
+/** A body being read whose length the server gave. */
+export interface FileFlow {
+  id: number;
+  got: number;
+  length: number;
+}
+
+export type FileAnswer =
+  | { kind: "flow"; bytes: number; flows: FileFlow[] }
+  | {
+      kind: "done";
+      id: number;
+      data?: ArrayBuffer;
+      bitmap?: ImageBitmap;
+      bitmaps?: ImageBitmap[];
+      inflated?: boolean;
+      size: number;
+    }
+  | {
+      kind: "fail";
+      id: number;
+      /** fetch: no answer (retried once); status: an HTTP error; body: broke off; worker: the worker died. */
+      stage: "fetch" | "status" | "body" | "worker";
+      status?: number;
+      message: string;
+    };
+
+export type FileResult = Extract<FileAnswer, { kind: "done" }>;
+
+export class FileFailure extends Error {
+  constructor(
+    readonly stage: Extract<FileAnswer, { kind: "fail" }>["stage"],
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** What the asset source needs of a worker. */
+export interface WorkerLike {
+  postMessage(msg: FileAsk): void;
+  onmessage: ((e: MessageEvent<FileAnswer>) => void) | null;
+  onerror: ((e: ErrorEvent) => void) | null;
+  terminate?(): void;
+}
+
+export interface FileFetcher {
+  get(url: string, as: FileKind, type?: string, crops?: FileAsk["crops"]): Promise<FileResult>;
+  /** Bytes arrived in a batch, and the bodies still being read whose length is known. */
+  onFlow(fn: (bytes: number, flows: FileFlow[]) => void): void;
+  /** Why the worker died, once it has: files are then fetched on the page. Null while it works. */
+  readonly failed: string | null;
+}
+
+/** Files fetched by a worker; a worker that fails fails what it was asked and every later ask. */
+export class WorkerFiles implements FileFetcher {
+  private next = 1;
+  private readonly waiting = new Map<number, { resolve(r: FileResult): void; reject(e: Error): void }>();
+  private flowFns: ((bytes: number, flows: FileFlow[]) => void)[] = [];
+  private dead: string | null = null;
+
+  constructor(private readonly worker: WorkerLike) {
+    worker.onmessage = (e) => this.answer(e.data);
+    worker.onerror = (e) => this.die(String(e?.message || "the file worker failed to start"));
+  }
+
+  get failed(): string | null {
+    return this.dead;
+  }
+
+  onFlow(fn: (bytes: number, flows: FileFlow[]) => void): void {
+    this.flowFns.push(fn);
+  }
+
+  get(url: string, as: FileKind, type?: string, crops?: FileAsk["crops"]): Promise<FileResult> {
+    if (this.dead !== null) return Promise.reject(new FileFailure("worker", this.dead));
+    const id = this.next++;
+    return new Promise<FileResult>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      try {
+        this.worker.postMessage({ id, url, as, type, crops });
+      } catch (e) {
+        this.waiting.delete(id);
+        reject(new FileFailure("worker", String((e as Error)?.message ?? e)));
+      }
+    });
+  }
+
+  private answer(a: FileAnswer): void {
+    if (!a || typeof a !== "object") return;
+    if (a.kind === "flow") {
+      for (const fn of this.flowFns) fn(a.bytes, a.flows);
+      return;
+    }
+    const w = this.waiting.get(a.id);
+    if (!w) return;
+    this.waiting.delete(a.id);
+    if (a.kind === "done") w.resolve(a);
+    else w.reject(new FileFailure(a.stage, a.message, a.status));
+  }
+
+  private die(why: string): void {
+    if (this.dead !== null) return;
+    this.dead = why;
+    for (const w of this.waiting.values()) w.reject(new FileFailure("worker", why));
+    this.waiting.clear();
+    try {
+      this.worker.terminate?.();
+    } catch {
+      // already gone
+    }
+  }
+}
