@@ -561,7 +561,9 @@ export async function buildAtlases(
     return pr;
   };
 
-  /** What of a picture to pack: its ink at every scale, from the trim cache or drawn; null if it cannot be drawn. */
+  /** What of each picture to pack, by identity; a picture that cannot be drawn has none. */
+  const boxes = new Map<string, Box>();
+  /** Finds what of a picture to pack: its ink at every scale, from the trim cache or drawn. */
   const trimOf = async (id: string): Promise<void> => {
     const { p } = pictureBy.get(id)!;
     const key = sha(TRIM_VERSION, ...SCALES.map((s) => pictureKey(p, s)));
@@ -585,7 +587,6 @@ export async function buildAtlases(
     trims.set(key, box);
     boxes.set(id, box);
   };
-  const boxes = new Map<string, Box>();
 
   try {
     for (const g of groups) {
