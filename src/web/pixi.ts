@@ -18,6 +18,7 @@ import "../../node_modules/pixi.js/lib/scene/text/init";
 // what the package's own start-up registers, less the video source
 extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);
 
+export { Cache } from "../../node_modules/pixi.js/lib/assets/cache/Cache";
 export { ColorMatrixFilter } from "../../node_modules/pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter";
 export { Matrix } from "../../node_modules/pixi.js/lib/maths/matrix/Matrix";
 export { Rectangle } from "../../node_modules/pixi.js/lib/maths/shapes/Rectangle";
@@ -27,7 +28,11 @@ export { TextureSource } from "../../node_modules/pixi.js/lib/rendering/renderer
 export { Texture } from "../../node_modules/pixi.js/lib/rendering/renderers/shared/texture/Texture";
 export { Container } from "../../node_modules/pixi.js/lib/scene/container/Container";
 export { Graphics } from "../../node_modules/pixi.js/lib/scene/graphics/shared/Graphics";
+export { BitmapText } from "../../node_modules/pixi.js/lib/scene/text-bitmap/BitmapText";
+export { DynamicBitmapFont } from "../../node_modules/pixi.js/lib/scene/text-bitmap/DynamicBitmapFont";
 export { Sprite } from "../../node_modules/pixi.js/lib/scene/sprite/Sprite";
+export { CanvasTextMetrics } from "../../node_modules/pixi.js/lib/scene/text/canvas/CanvasTextMetrics";
+export { fontStringFromTextStyle } from "../../node_modules/pixi.js/lib/scene/text/canvas/utils/fontStringFromTextStyle";
 export { Text } from "../../node_modules/pixi.js/lib/scene/text/Text";
 export { TextStyle } from "../../node_modules/pixi.js/lib/scene/text/TextStyle";
 export { BufferImageSource, CanvasSource, ImageSource };

@@ -4,8 +4,8 @@ import { HeadlessHost } from "../headless";
 
 // PixiJS reads `navigator` as it loads; Node 20 has none
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { Container, Graphics, Sprite: Sprite_, Texture, TextureSource } = await import("pixi.js");
-const { ViewTree } = await import("./views");
+const { BitmapText, Container, Graphics, Sprite: Sprite_, Text, Texture, TextureSource } = await import("pixi.js");
+const { GLYPH_CHARS, LabelPart, ViewTree, glyphFonts } = await import("./views");
 type Tree = InstanceType<typeof ViewTree>;
 type PixiContainer = InstanceType<typeof Container>;
 
@@ -37,6 +37,8 @@ let canvas: Node;
 /** The container mirroring a node (through the tree's own bookkeeping). */
 const view = (n: Node) => tree.viewFor(n).root;
 const sync = () => tree.sync(scene, world, ctx);
+/** What draws a node's label now. */
+const drawn = (n: Node) => (tree.viewFor(n).parts[0] as InstanceType<typeof LabelPart>).drawn;
 
 beforeEach(() => {
   host = new HeadlessHost();
@@ -172,7 +174,7 @@ describe("render components", () => {
     const kids = view(n).children;
     expect(kids).toHaveLength(3);
     expect(kids[2]).toBe(view(kid));
-    expect((kids[1] as { text?: string }).text).toBe("hi");
+    expect((kids[1].children[0] as { text?: string }).text).toBe("hi");
   });
 
   it("places label text by its alignment inside the box and tints it", () => {
@@ -185,7 +187,8 @@ describe("render components", () => {
     l.string = "加载超时";
     n.setContentSize(200, 50); // overflow "none" sized the node to the text when the label loaded
     sync();
-    const t = view(n).children[0] as InstanceType<typeof import("pixi.js").Text>;
+    const t = drawn(n) as InstanceType<typeof Text>;
+    expect(t).toBeInstanceOf(Text);
     expect(t.text).toBe("加载超时");
     expect([t.anchor.x, t.anchor.y]).toEqual([0, 0]);
     expect([t.position.x, t.position.y]).toEqual([-100, 25]);
@@ -269,6 +272,123 @@ describe("render components", () => {
     sync();
     expect((view(n).children[0].children[0] as InstanceType<typeof Sprite_>).texture).toBe(red.handle);
     expect(view(n).children[0].children[1]).toBe(arm);
+  });
+});
+
+describe("short numbers are drawn from a shared glyph page", () => {
+  // Node has no canvas to draw glyphs on: a font of equal advances stands in, and says what was made
+  const made: string[] = [];
+  glyphFonts.make = (style, resolution) => {
+    made.push(`${style.fontSize}|${style.fontWeight}|${resolution}`);
+    const chars = Object.fromEntries(
+      [...GLYPH_CHARS].map((ch) => [ch, { id: ch.codePointAt(0), xOffset: 0, yOffset: 0, xAdvance: 80, kerning: {} }]),
+    );
+    return {
+      chars,
+      baseMeasurementFontSize: 100,
+      lineHeight: 115,
+      baseLineOffset: 0,
+      fontMetrics: { fontSize: 115, ascent: 92, descent: 23 },
+      distanceField: { type: "none", range: 0 },
+      pages: [],
+    } as never;
+  };
+  glyphFonts.lineOf = (style) => ({
+    ascent: (style.fontSize as number) * 0.92,
+    fontSize: (style.fontSize as number) * 1.15,
+  });
+
+  function numberLabel(text: string, fontSize = 30, w = 100, h = 50) {
+    const n = node(canvas, "num", 0, 0, w, h);
+    const l = n.addComponent(Label)!;
+    l.overflow = "clamp";
+    l.fontSize = fontSize;
+    l.string = text;
+    n.setContentSize(w, h);
+    return { n, l };
+  }
+
+  it.each([
+    ["7", BitmapText],
+    ["24", BitmapText],
+    ["100", BitmapText],
+    ["3/5", BitmapText],
+    ["+1", BitmapText],
+    ["Great", Text],
+    ["12345", Text],
+    ["", Text],
+    ["1\n2", Text],
+    ["12 ", Text],
+  ])("%j is drawn by %O", (text, kind) => {
+    const { n } = numberLabel(text);
+    sync();
+    expect(view(n).children[0].children).toEqual([drawn(n)]);
+    expect(drawn(n)).toBeInstanceOf(kind);
+  });
+
+  it("draws a lead line as canvas text, digits or not", () => {
+    const { n, l } = numberLabel("1\n2");
+    l.leadScale = 0.5;
+    sync();
+    expect(drawn(n)).toBeInstanceOf(Text);
+  });
+
+  it("keeps one object shown when the text changes kind, and destroys the one dropped", () => {
+    const { n, l } = numberLabel("12");
+    n.color = new Color(0, 255, 0);
+    sync();
+    const box = view(n).children[0];
+    const glyphs = drawn(n)!;
+    expect(glyphs).toBeInstanceOf(BitmapText);
+    expect(glyphs.tint).toBe(0x00ff00);
+    expect(glyphs.scale.y).toBeLessThan(0);
+    l.string = "Great!";
+    sync();
+    const text = drawn(n)!;
+    expect(text).toBeInstanceOf(Text);
+    expect(glyphs.destroyed).toBe(true);
+    expect(box.children).toEqual([text]);
+    expect([text.tint, text.scale.y < 0]).toEqual([0x00ff00, true]);
+    l.string = "7";
+    sync();
+    expect(text.destroyed).toBe(true);
+    expect(box.children).toEqual([drawn(n)]);
+    expect(drawn(n)).toBeInstanceOf(BitmapText);
+    l.enabled = false;
+    sync();
+    expect(box.visible).toBe(false);
+    const last = drawn(n)!;
+    n.destroy();
+    sync();
+    expect([last.destroyed, box.destroyed]).toEqual([true, true]);
+  });
+
+  it("makes a look's font once per text resolution, and follows the resolution", () => {
+    const before = made.length;
+    const a = numberLabel("1", 33).n;
+    const b = numberLabel("2", 33).n;
+    numberLabel("3", 33).l.bold = true;
+    sync();
+    expect(made.slice(before)).toEqual(["33|normal|1", "33|bold|1"]);
+    const family = (drawn(a) as InstanceType<typeof BitmapText>).style.fontFamily;
+    expect((drawn(b) as InstanceType<typeof BitmapText>).style.fontFamily).toBe(family);
+    tree.sync(scene, world, { ...ctx, textResolution: 2 });
+    expect(made.slice(before)).toEqual(["33|normal|1", "33|bold|1", "33|normal|2", "33|bold|2"]);
+    expect((drawn(a) as InstanceType<typeof BitmapText>).style.fontFamily).not.toBe(family);
+  });
+
+  it("shrinks a number to fit its box", () => {
+    // glyphs wider than the engine's estimate: the engine's smaller size alone would not fit
+    const { n, l } = numberLabel("100", 40, 30, 50);
+    l.enableWrapText = false;
+    l.overflow = "shrink";
+    n.setContentSize(30, 50);
+    sync();
+    const g = drawn(n)!;
+    expect(g).toBeInstanceOf(BitmapText);
+    expect(g.scale.x).toBeLessThan(1);
+    expect(g.getLocalBounds().width * g.scale.x).toBeLessThanOrEqual(30 + 1e-9);
+    expect(g.scale.y).toBeCloseTo(-g.scale.x);
   });
 });
 

@@ -1,4 +1,16 @@
-import { Container, Graphics, Sprite, Text, TextStyle, Texture } from "pixi.js";
+import {
+  BitmapText,
+  Cache,
+  CanvasTextMetrics,
+  Container,
+  DynamicBitmapFont,
+  fontStringFromTextStyle,
+  Graphics,
+  Sprite,
+  Text,
+  TextStyle,
+  Texture,
+} from "pixi.js";
 import { classNameOf, type Component, type Node, type PartPose, type SpriteFrame } from "../engine";
 
 /**
@@ -214,20 +226,120 @@ interface LabelLike extends Component {
   getLines?(): string[];
 }
 
+/** The characters a short number may use to be drawn from a shared glyph page. */
+export const GLYPH_CHARS = "0123456789+-x/:%";
+const SHORT_NUMBER = /^[0-9+\-x/:%]{1,4}$/;
+/** Room around each glyph on its page, besides its stroke. */
+const GLYPH_PADDING = 4;
+
+/** Whether a label's lines are drawn from a glyph page rather than a canvas of their own. */
+export function drawsFromGlyphs(lines: readonly string[]): boolean {
+  return lines.length === 1 && SHORT_NUMBER.test(lines[0]);
+}
+
+/** A font's line: ascent, and ascent + descent as `fontSize`. */
+export interface FontLine {
+  readonly ascent: number;
+  readonly fontSize: number;
+}
+
+/** The measures of a glyph font a label needs to stand where its canvas text would. */
+export interface GlyphFont {
+  /** Its line in its own measuring units. */
+  readonly fontMetrics: FontLine;
+  readonly baseMeasurementFontSize: number;
+}
+
+export const glyphFonts = {
+  /** The line a canvas text of this style is laid out on (measured at its own size). */
+  lineOf(style: TextStyle): FontLine {
+    return CanvasTextMetrics.measureFont(fontStringFromTextStyle(style));
+  },
+  /**
+   * Draws one look's glyph page. Replaceable: Node has no canvas to draw glyphs on. A page sized to the
+   * few glyphs, without mipmaps, keeps the upload small; a look that outgrows it opens a second page.
+   */
+  make(style: TextStyle, resolution: number): GlyphFont {
+    const sw = style._stroke?.width ?? 0;
+    const size = style.fontSize as number;
+    const room = 2 * GLYPH_PADDING;
+    const cell = (size * (style.fontStyle === "italic" ? 1.5 : 0.8) + room + 2 * sw) * (size * 1.2 + room + 3 * sw);
+    const side = Math.min(1024, Math.max(64, 2 ** Math.ceil(Math.log2(Math.sqrt(GLYPH_CHARS.length * cell) * 1.2))));
+    const font = new DynamicBitmapFont({
+      style,
+      resolution,
+      padding: GLYPH_PADDING,
+      overrideFill: false,
+      overrideSize: false,
+      textureSize: side,
+      mipmap: false,
+    });
+    font.ensureCharacters(GLYPH_CHARS);
+    return font;
+  },
+};
+
+interface GlyphLook {
+  fontFamily: string;
+  fontSize: number;
+  fill: number;
+  fontWeight: "bold" | "normal";
+  fontStyle: "italic" | "normal";
+  stroke?: { color: number; width: number; join: "round" };
+}
+
+interface MadeFont {
+  name: string;
+  font: GlyphFont;
+  /** The canvas text's line for the same look. */
+  line: FontLine;
+}
+
+const glyphFontsMade = new Map<string, MadeFont>();
+
+/** The glyph font for a look, made on first use under a name that says the look. */
+function glyphFont(look: GlyphLook, resolution: number): MadeFont {
+  const s = look.stroke;
+  const name = [
+    "label-glyphs",
+    look.fontFamily,
+    look.fontSize,
+    look.fontWeight,
+    look.fontStyle,
+    s ? `${s.color}/${s.width}` : "",
+    resolution,
+  ].join("|");
+  let made = glyphFontsMade.get(name);
+  if (!made) {
+    const style = new TextStyle(look);
+    made = { name, font: glyphFonts.make(style, resolution), line: glyphFonts.lineOf(style) };
+    glyphFontsMade.set(name, made);
+    // where BitmapText looks a font up by its family name
+    Cache.set(`${name}-bitmap`, made.font);
+  }
+  return made;
+}
+
 export class LabelPart implements Part {
-  readonly display: Text;
+  /** Holds whichever of the two draws the text now. */
+  readonly display = new Container();
+  private text: Text | null = null;
+  private glyphs: BitmapText | null = null;
+  private glyphFont = "";
   private box = "";
   private resolution = 0;
   private key = "";
 
-  constructor(readonly comp: LabelLike) {
-    this.display = new Text({ text: "", style: new TextStyle({ fontFamily: FONT_STACK, fill: 0xffffff }) });
+  constructor(readonly comp: LabelLike) {}
+
+  /** What draws the text now: a canvas text, or glyphs from a shared page for a short number. */
+  get drawn(): Text | BitmapText | null {
+    return this.text ?? this.glyphs;
   }
 
   sync(ctx: SyncContext, _nodeChanged: boolean): void {
     const c = this.comp;
-    const t = this.display;
-    t.visible = c._enabled;
+    this.display.visible = c._enabled;
     if (!c._enabled) return;
     const n = c.node;
     const color = colorOf(n);
@@ -241,32 +353,105 @@ export class LabelPart implements Part {
     const text = lead < 1 ? `<lead>${lines[0]}</lead>\n${lines.slice(1).join("\n")}` : lines.join("\n");
     const align = c.horizontalAlign ?? "center";
     const outline = c.outlineColor && (c.outlineWidth ?? 0) > 0 ? c.outlineColor : null;
+    const family = c.fontFamily ? `${quoteFamily(c.fontFamily)}, ${FONT_STACK}` : FONT_STACK;
+    // canvas strokes straddle the glyph edge; twice the width leaves the outline's width outside
+    const strokeWidth = outline ? (c.outlineWidth ?? 0) * 2 : 0;
+    const lineHeight = lead < 1 ? 0 : (c.actualLineHeight ?? fontSize * 1.2);
+    const look: GlyphLook = {
+      fontFamily: family,
+      fontSize,
+      fill: 0xffffff,
+      fontWeight: c.bold ? "bold" : "normal",
+      fontStyle: c.italic ? "italic" : "normal",
+      stroke: outline ? { color: outline.toNumber(), width: strokeWidth, join: "round" as const } : undefined,
+    };
+    const w = n.width;
+    const h = n.height;
+    const ax = align === "left" ? 0 : align === "right" ? 1 : 0.5;
+    const va = c.verticalAlign ?? "center";
+    const ay = va === "top" ? 0 : va === "bottom" ? 1 : 0.5;
+    const px = -n.anchorX * w + ax * w;
+    const py = -n.anchorY * h + (1 - ay) * h;
+    const shrink = c.overflow === "shrink" && w > 0 && h > 0;
+
+    if (drawsFromGlyphs(lines)) {
+      if (this.text) {
+        this.text.destroy({ texture: true, textureSource: true } as never);
+        this.text = null;
+      }
+      const { name, font, line } = glyphFont(look, ctx.textResolution);
+      let g = this.glyphs;
+      if (!g) {
+        g = this.glyphs = new BitmapText({ text: "" });
+        this.glyphFont = "";
+        this.display.addChild(g);
+      }
+      if (this.glyphFont !== name) {
+        this.glyphFont = name;
+        // the stroke's width only sizes the box, as it does for the canvas text
+        g.style = new TextStyle({ fontFamily: name, fontSize, fill: 0xffffff, stroke: { width: strokeWidth } });
+      }
+      if (g.text !== text) g.text = text;
+      g.tint = color;
+      // stand where the canvas text would. Its box is the taller of the line and the outlined glyphs,
+      // anchored as the texture it would draw into (whole device pixels, its padding either side); the
+      // glyphs start half a stroke in, the baseline an ascent below, centred in the line. The page sits
+      // a glyph's baseline at its own ascent and offsets it by its stroke scaled by size / measuring size.
+      const fs = fontSize / font.baseMeasurementFontSize;
+      const lh = lineHeight || line.fontSize;
+      const boxWidth = g.getLocalBounds().width;
+      const boxHeight = Math.max(lh, line.fontSize + strokeWidth);
+      const pad = outline ? Math.ceil(c.outlineWidth ?? 0) : 0;
+      const res = ctx.textResolution;
+      const drawnSize = (size: number) => Math.ceil(Math.ceil(Math.max(1, size) + 2 * pad) * res) / res - 2 * pad;
+      const left = -ax * drawnSize(boxWidth) + strokeWidth / 2;
+      const baseline =
+        -ay * drawnSize(boxHeight) + strokeWidth / 2 + line.ascent + Math.max(0, (lh - line.fontSize) / 2);
+      const dx = left - (-ax * boxWidth + (strokeWidth * fs) / 2);
+      // each canvas rounds its baselines to whole device pixels: follow the canvas text's rounding
+      const inCanvas = (y: number) => Math.round(y * res) / res - y;
+      const glyphBaseline = (font.fontMetrics.ascent + strokeWidth / 2) * fs;
+      const snap =
+        inCanvas(pad + baseline + ay * drawnSize(boxHeight)) - inCanvas(GLYPH_PADDING + strokeWidth + glyphBaseline);
+      const top = baseline + snap - glyphBaseline;
+      let k = 1;
+      if (shrink) k = Math.min(1, w / (boxWidth || 1), h / (boxHeight || 1));
+      g.anchor.set(ax, 0);
+      g.position.set(px + k * dx, py - k * top);
+      g.scale.set(k, -k);
+      return;
+    }
+
+    if (this.glyphs) {
+      this.glyphs.destroy();
+      this.glyphs = null;
+    }
+    let t = this.text;
+    if (!t) {
+      t = this.text = new Text({ text: "", style: new TextStyle({ fontFamily: FONT_STACK, fill: 0xffffff }) });
+      this.key = "";
+      this.resolution = 0;
+      this.display.addChild(t);
+    }
     // a new style only when the look changes: a new text alone keeps the style's caches
     const key = [
       fontSize,
-      c.actualLineHeight ?? 0,
+      lineHeight,
       align,
-      c.fontFamily ?? "",
+      family,
       outline?.toNumber() ?? -1,
-      c.outlineWidth ?? 0,
+      strokeWidth,
       !!c.bold,
       !!c.italic,
       lead,
     ].join("|");
     if (key !== this.key) {
       this.key = key;
-      const family = c.fontFamily ? `${quoteFamily(c.fontFamily)}, ${FONT_STACK}` : FONT_STACK;
       t.style = new TextStyle({
-        fontFamily: family,
-        fontSize,
+        ...look,
         // lines of two sizes each take their own height
-        lineHeight: lead < 1 ? 0 : (c.actualLineHeight ?? fontSize * 1.2),
+        lineHeight,
         align,
-        fill: 0xffffff,
-        fontWeight: c.bold ? "bold" : "normal",
-        fontStyle: c.italic ? "italic" : "normal",
-        // canvas strokes straddle the glyph edge; twice the width leaves the outline's width outside
-        stroke: outline ? { color: outline.toNumber(), width: (c.outlineWidth ?? 0) * 2, join: "round" } : undefined,
         padding: outline ? Math.ceil(c.outlineWidth ?? 0) : 0,
         tagStyles: lead < 1 ? { lead: { fontSize: fontSize * lead, fontWeight: "normal" } } : undefined,
       });
@@ -277,28 +462,23 @@ export class LabelPart implements Part {
       t.resolution = ctx.textResolution;
     }
     t.tint = color;
-    const w = n.width;
-    const h = n.height;
-    const x0 = -n.anchorX * w;
-    const y0 = -n.anchorY * h;
-    const ax = align === "left" ? 0 : align === "right" ? 1 : 0.5;
-    const va = c.verticalAlign ?? "center";
-    const ay = va === "top" ? 0 : va === "bottom" ? 1 : 0.5;
     t.anchor.set(ax, ay);
-    t.position.set(x0 + ax * w, y0 + (1 - ay) * h);
+    t.position.set(px, py);
     // the width is estimated headless; a "shrink" label must still fit its box with the real font
     let k = 1;
-    if (c.overflow === "shrink" && w > 0 && h > 0) {
+    if (shrink) {
       const real = t.getLocalBounds();
-      const rw = real.width || 1;
-      const rh = real.height || 1;
-      k = Math.min(1, w / rw, h / rh);
+      k = Math.min(1, w / (real.width || 1), h / (real.height || 1));
     }
     t.scale.set(k, -k);
   }
 
   destroy(): void {
-    this.display.destroy({ texture: true, textureSource: true } as never);
+    this.text?.destroy({ texture: true, textureSource: true } as never);
+    this.text = null;
+    this.glyphs?.destroy();
+    this.glyphs = null;
+    this.display.destroy();
   }
 
   invalidate(): void {
