@@ -264,7 +264,11 @@ export const glyphFonts = {
     const size = style.fontSize as number;
     const room = 2 * GLYPH_PADDING;
     const cell = (size * (style.fontStyle === "italic" ? 1.5 : 0.8) + room + 2 * sw) * (size * 1.2 + room + 3 * sw);
-    const side = Math.min(1024, Math.max(64, 2 ** Math.ceil(Math.log2(Math.sqrt(GLYPH_CHARS.length * cell) * 1.2))));
+    // at most 1024 device pixels a side: a bigger look takes more pages rather than one huge upload
+    const side = Math.min(
+      1024 / resolution,
+      Math.max(64, 2 ** Math.ceil(Math.log2(Math.sqrt(GLYPH_CHARS.length * cell) * 1.2))),
+    );
     const font = new DynamicBitmapFont({
       style,
       resolution,
