@@ -17,7 +17,7 @@ import type * as Packer from "maxrects-packer";
 import * as packerModule from "maxrects-packer/dist/maxrects-packer.mjs";
 import sharp from "sharp";
 import type { AtlasPageFile } from "../../src/engine/platform";
-import { encodePage, encodePicture, PICTURE_WEBP, renderPicture, WEBP, WEBP_PALETTE_DB } from "./raster";
+import { encodePage, encodePicture, PALETTE, PICTURE_WEBP, renderPicture, WEBP, WEBP_PALETTE_DB } from "./raster";
 
 export { encodePage, psnr, WEBP, WEBP_PALETTE_DB } from "./raster";
 
@@ -53,7 +53,7 @@ export const CJK_FONTS = [join(FONT_DIR, "noto-sans-sc/700Bold/NotoSansSC_700Bol
 const RASTER_VERSION = `resvg ${require("@resvg/resvg-js/package.json").version}; raster 2; ${JSON.stringify(PICTURE_WEBP)}`;
 /** Part of every trim box's cache key: how ink is found and rounded. */
 const TRIM_VERSION = `trim 1; margin ${TRIM_MARGIN}`;
-const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB; page 4`;
+const ENCODER_VERSION = `sharp ${sharp.versions.sharp ?? "?"}; webp ${sharp.versions.webp ?? "?"}; ${JSON.stringify(WEBP)}; palette ${WEBP_PALETTE_DB} dB ${JSON.stringify(PALETTE)}; page 4`;
 
 export interface Picture {
   path: string;

@@ -11,6 +11,11 @@ export const WEBP = { lossless: true, effort: 4 } as const;
 export const PICTURE_WEBP = { lossless: true, effort: 2 } as const;
 /** Least fidelity (PSNR, dB) at which a page may go out cut to a palette. */
 export const WEBP_PALETTE_DB = 42;
+/**
+ * How a page is cut to a palette. Effort 5 rather than 1 finds colours a dB or two closer (at about 1.5 times
+ * the time): pages packed densely with many pictures' colours then still pass WEBP_PALETTE_DB.
+ */
+export const PALETTE = { palette: true, colours: 256, quality: 100, dither: 0, effort: 5 } as const;
 
 /**
  * Renders an SVG into exactly `width` x `height` pixels (its own size scaled to that box), as straight RGBA.
@@ -92,9 +97,7 @@ export async function encodePage(
   pictured = width * height,
 ): Promise<Buffer> {
   const raw = { raw: { width, height, channels: 4 as const } };
-  const png8 = await sharp(rgba, raw)
-    .png({ palette: true, colours: 256, quality: 100, dither: 0, effort: 1 })
-    .toBuffer();
+  const png8 = await sharp(rgba, raw).png(PALETTE).toBuffer();
   const cut = await sharp(png8).ensureAlpha().raw().toBuffer();
   // a palette page has never come out larger than the exact one: only one of them is encoded
   const close = cut.length === rgba.length && psnr(rgba, cut, pictured) >= WEBP_PALETTE_DB;
