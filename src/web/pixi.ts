@@ -19,6 +19,8 @@ import "../../node_modules/pixi.js/lib/scene/text/init";
 extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);
 
 export { Cache } from "../../node_modules/pixi.js/lib/assets/cache/Cache";
+export { DOMAdapter } from "../../node_modules/pixi.js/lib/environment/adapter";
+export { BrowserAdapter } from "../../node_modules/pixi.js/lib/environment-browser/BrowserAdapter";
 export { ColorMatrixFilter } from "../../node_modules/pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter";
 export { Matrix } from "../../node_modules/pixi.js/lib/maths/matrix/Matrix";
 export { Rectangle } from "../../node_modules/pixi.js/lib/maths/shapes/Rectangle";

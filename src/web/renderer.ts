@@ -1,6 +1,8 @@
 import {
   autoDetectRenderer,
+  BrowserAdapter,
   Container,
+  DOMAdapter,
   Matrix,
   RenderTexture as PixiRenderTexture,
   type Renderer,
@@ -15,6 +17,41 @@ export interface StageRendererOptions {
   fit: Fit;
   warn(message: string): void;
   background?: number;
+}
+
+/** The renderer's WebGL context, once made. */
+let ownContext: WebGLRenderingContext | WebGL2RenderingContext | null = null;
+
+/**
+ * PixiJS opens a throwaway WebGL context of its own to ask the GPU's shader precision: a second context at
+ * start-up, a quarter of a second of the page's work on a slow phone. The question goes to the renderer's own
+ * context instead, through a view that cannot lose it; canvases asked for anything else are left alone.
+ */
+function answerProbesFromOwnContext(): void {
+  DOMAdapter.set({
+    ...BrowserAdapter,
+    createCanvas: (width?: number, height?: number) => {
+      const c = BrowserAdapter.createCanvas(width, height) as HTMLCanvasElement;
+      const get = c.getContext.bind(c) as (type: string, o?: unknown) => RenderingContext | null;
+      c.getContext = ((type: string, o?: unknown) =>
+        type === "webgl" && ownContext && !ownContext.isContextLost()
+          ? probeView(ownContext)
+          : get(type, o)) as typeof c.getContext;
+      return c;
+    },
+  });
+}
+
+/** The context with every call passed through, except the extension that would lose it. */
+function probeView(gl: WebGLRenderingContext | WebGL2RenderingContext): WebGLRenderingContext {
+  return new Proxy(gl, {
+    get(target, key) {
+      if (key === "getExtension")
+        return (name: string) => (name === "WEBGL_lose_context" ? null : target.getExtension(name));
+      const v = Reflect.get(target, key);
+      return typeof v === "function" ? v.bind(target) : v;
+    },
+  }) as WebGLRenderingContext;
 }
 
 /**
@@ -61,9 +98,7 @@ export class StageRenderer {
   }
 
   static async create(opts: StageRendererOptions): Promise<StageRenderer> {
-    const pixi = await autoDetectRenderer({
-      // WebGPU is left out: not yet dependable on phones, and its code would double the download
-      preference: ["webgl", "canvas"],
+    const options = {
       canvas: opts.canvas,
       width: opts.fit.cssWidth,
       height: opts.fit.cssHeight,
@@ -73,7 +108,37 @@ export class StageRenderer {
       background: opts.background ?? 0x000000,
       // no PixiJS event system, accessibility or DOM layers: the engine does its own input
       skipExtensionImports: true,
-    });
+    };
+    answerProbesFromOwnContext();
+    // the context made here, before PixiJS starts: its detection would open a throwaway context of its own
+    // to see whether WebGL works, and its shader set-up another to ask the precision (answered from this
+    // one). The attributes are those PixiJS asks for an opaque background. WebGPU is left out: not yet
+    // dependable on phones, and its code would double the download.
+    const attrs: WebGLContextAttributes = {
+      alpha: false,
+      premultipliedAlpha: true,
+      antialias: true,
+      stencil: true,
+      preserveDrawingBuffer: false,
+      powerPreference: "default",
+    };
+    const context = (opts.canvas.getContext("webgl2", attrs) ?? opts.canvas.getContext("webgl", attrs)) as
+      | WebGL2RenderingContext
+      | WebGLRenderingContext
+      | null;
+    let pixi: Renderer;
+    try {
+      if (!context) throw new Error("the browser gives no WebGL context");
+      ownContext = context;
+      const { WebGLRenderer } = await import("../../node_modules/pixi.js/lib/rendering/renderers/gl/WebGLRenderer");
+      const gl = new WebGLRenderer();
+      // PixiJS types the option as WebGL 2; a WebGL 1 context is taken the same way
+      await gl.init({ ...options, context: context as WebGL2RenderingContext });
+      pixi = gl as unknown as Renderer;
+    } catch (e) {
+      opts.warn(`renderer: no WebGL (${(e as Error)?.message ?? e}); drawing on a 2D canvas`);
+      pixi = await autoDetectRenderer({ ...options, preference: ["canvas"] });
+    }
     return new StageRenderer(pixi, opts);
   }
 
