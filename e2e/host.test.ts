@@ -8,12 +8,27 @@ import { limit } from "./slow";
 const frameCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { __frameStats: { costs: number[] } }).__frameStats.costs.length);
 
-type Heard = { __contexts: AudioContext[] };
+type Heard = { __contexts: AudioContext[]; __webgl: string[] };
 
-/** Keeps every audio context the page makes, so a test can read its state and clock. */
+/**
+ * Keeps every audio context the page makes, so a test can read its state and clock, and counts the WebGL
+ * contexts its canvases give.
+ */
 function keepAudioContexts(): void {
   const kept: AudioContext[] = [];
   (window as unknown as Heard).__contexts = kept;
+  const webgl: string[] = [];
+  const seen = new Set<unknown>();
+  (window as unknown as Heard).__webgl = webgl;
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, o?: unknown) {
+    const c = (getContext as (t: string, o?: unknown) => RenderingContext | null).call(this, type, o);
+    if (c && /webgl/.test(type) && !seen.has(c)) {
+      seen.add(c);
+      webgl.push(type);
+    }
+    return c;
+  } as typeof getContext;
   const Base = window.AudioContext;
   window.AudioContext = class extends Base {
     constructor(o?: AudioContextOptions) {
@@ -58,6 +73,8 @@ describe("browser host, demo scene", () => {
   it("draws a frame that is not one colour, without page errors", async () => {
     await frames(page, 3);
     expect(await notBlank(page, "demo")).toBeGreaterThan(8);
+    // the renderer's own context and no throwaway one beside it
+    expect(await page.evaluate(() => (window as unknown as Heard).__webgl)).toHaveLength(1);
     expect(await page.title()).toBe("Toybox Beats");
     expect(await page.evaluate(() => document.getElementById("loading")?.hidden)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
