@@ -1,7 +1,8 @@
 // The browser soak: random pointer input on the start screen, the carousel, two stages and the raising and
 // feeding modes, round and round; the ways in and out are taken with the real mouse. No page error, every
 // mode entered each time, every lost GPU context restored, and the heap at the end within 10 % of the heap
-// after the first quarter. SOAK_SECONDS sets the length of the play (30 by default).
+// after the first lap (every mode by then entered twice, so what still grows over the second is a leak).
+// SOAK_SECONDS sets the length of the play (30 by default).
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seededRandom } from "../src/engine/random";
@@ -188,7 +189,7 @@ function playBatch(page: Page, batch: Gesture[]): Promise<void> {
 // enough that a round plays a fair share of every gesture even where the page draws slowly
 const BATCH = 12;
 const MIN_BATCHES = 2;
-/** Times round all the rounds after the first visits: every mode is entered again after the heap baseline. */
+/** Times round all the rounds after the first visits: the heap baseline after the first, every mode again after it. */
 const LAPS = 2;
 
 /**
@@ -244,7 +245,7 @@ describe("browser soak", () => {
       // every round of every lap is played, each for its share of the time and at least a few batches
       const perRound = SECONDS / (ROUNDS.length * LAPS);
       let rounds = 0;
-      let quarterHeap = 0;
+      let lapHeap = 0;
       let inputs = 0;
       let lostOnce = false;
       // the time counts the random input only; entering and leaving come on top
@@ -269,8 +270,9 @@ describe("browser soak", () => {
           played += Date.now() - t0;
           rounds++;
           expect(await leave(page), `leave ${r.name} after random input`).toBe(true);
-          if (!quarterHeap && played >= (SECONDS * 1000) / 4) quarterHeap = await heap(cdp);
         }
+        // caches that play fills (texts measured, glyphs, pooled textures) level off over the first lap
+        if (lap === 0) lapHeap = await heap(cdp);
       }
       await wait(page, 1);
       const endHeap = await heap(cdp);
@@ -282,15 +284,15 @@ describe("browser soak", () => {
       console.log(
         `browser soak: ${inputs} inputs in ${rounds} rounds, ${(played / 1000).toFixed(0)} s of play ` +
           `(${((Date.now() - started) / 1000).toFixed(0)} s with the ways in and out); heap ` +
-          `${mib(quarterHeap)} MiB after the first quarter, ${mib(endHeap)} MiB at the end ` +
-          `(${(endHeap / quarterHeap).toFixed(3)}); GPU context lost ${lost}, restored ${back}`,
+          `${mib(lapHeap)} MiB after the first lap, ${mib(endHeap)} MiB at the end ` +
+          `(${(endHeap / lapHeap).toFixed(3)}); GPU context lost ${lost}, restored ${back}`,
       );
       expect(pageErrors(page)).toEqual([]);
       expect(lines.filter((l) => l.startsWith("[error]"))).toEqual([]);
       expect(lost).toBeGreaterThan(0);
       expect(back).toBe(lost);
       expect(inputs).toBeGreaterThanOrEqual(rounds * MIN_BATCHES * BATCH);
-      expect(endHeap).toBeLessThanOrEqual(quarterHeap * 1.1);
+      expect(endHeap).toBeLessThanOrEqual(lapHeap * 1.1);
     },
     limit(SECONDS * 4000 + 700_000),
   );
