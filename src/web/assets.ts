@@ -7,7 +7,16 @@ import {
   type RawAudio,
   type RawImage,
 } from "../engine";
-import { FileFailure, type FileFetcher, type FileFlow, type FileKind } from "./files";
+import {
+  FileFailure,
+  type FileFetcher,
+  type FileFlow,
+  type FileKind,
+  gunzip,
+  ownBuffer,
+  readBody,
+  statedLength,
+} from "./files";
 
 export interface LoadProgress {
   /** Files asked for so far and files that have arrived (or failed). */
@@ -190,45 +199,23 @@ export class WebAssetSource implements AssetSource {
 
   /** The body, counting bytes as they arrive. */
   private async body(url: string, res: Response): Promise<ArrayBuffer> {
+    const flow = { got: 0, length: statedLength(res) };
+    if (flow.length) this.flowing.add(flow);
     try {
-      const reader = res.body?.getReader();
-      if (!reader) {
-        const buf = await res.arrayBuffer();
-        this.progress.bytes += buf.byteLength;
-        return buf;
-      }
-      const chunks: Uint8Array[] = [];
-      let size = 0;
-      // the stated length counts bytes on the wire; a compressed body's decoded bytes would overrun it
-      const stated = res.headers?.get("content-encoding") ? 0 : Number(res.headers?.get("content-length") ?? 0);
-      const flow = { got: 0, length: Number.isFinite(stated) && stated > 0 ? stated : 0 };
-      if (flow.length) this.flowing.add(flow);
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          size += value.byteLength;
-          this.progress.bytes += value.byteLength;
-          this.changed();
-          if (flow.length) {
-            flow.got = Math.min(flow.length, size);
-            this.flowed();
-          }
+      const data = await readBody(res, (bytes, size) => {
+        this.progress.bytes += bytes;
+        this.changed();
+        if (flow.length) {
+          flow.got = Math.min(flow.length, size);
+          this.flowed();
         }
-      } finally {
-        this.flowing.delete(flow);
-      }
-      const out = new Uint8Array(size);
-      let at = 0;
-      for (const c of chunks) {
-        out.set(c, at);
-        at += c.byteLength;
-      }
-      return out.buffer;
+      });
+      return ownBuffer(data);
     } catch (e) {
       this.done(false);
       throw new Error(`${url} broke off while loading: ${(e as Error)?.message ?? e}`);
+    } finally {
+      this.flowing.delete(flow);
     }
   }
 
@@ -536,12 +523,6 @@ export class WebAssetSource implements AssetSource {
       throw e instanceof Error ? e : new Error(`${url}: ${e}`);
     }
   }
-}
-
-/** Inflates a gzip stream with the browser's own decompressor. */
-async function gunzip(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream("gzip"));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 /** The size an SVG says it has (width/height attributes, else its viewBox), 0 when it says none. */

@@ -3,7 +3,8 @@
 // a task and a promise on the thread that reads it; here they cost the worker, and the page gets one
 // message per file (an ArrayBuffer or a decoded ImageBitmap, both moved, not copied) and a few progress
 // messages a second.
-import type { FileAnswer, FileAsk, FileFlow } from "./files";
+import { isGzip } from "../engine/packs";
+import { type FileAnswer, type FileAsk, type FileFlow, gunzip, ownBuffer, readBody, statedLength } from "./files";
 
 /** How often arrived bytes are reported, at most. */
 const FLOW_MS = 60;
@@ -51,7 +52,12 @@ export function fileServer(deps: WorkerDeps): (ask: FileAsk) => Promise<void> {
     }
     let data: Uint8Array;
     try {
-      data = await readBody(res, id, flows, arrived);
+      const flow: FileFlow = { id, got: 0, length: statedLength(res) };
+      if (flow.length) flows.set(id, flow);
+      data = await readBody(res, (bytes, size) => {
+        flow.got = Math.min(flow.length, size);
+        arrived(bytes);
+      });
     } catch (e) {
       flows.delete(id);
       deps.post({ kind: "fail", id, stage: "body", message: String((e as Error)?.message ?? e) });
@@ -74,8 +80,8 @@ export function fileServer(deps: WorkerDeps): (ask: FileAsk) => Promise<void> {
         deps.post({ kind: "done", id, bitmaps, size: data.byteLength }, bitmaps);
         return;
       }
-      if (ask.as === "inflate" && data[0] === 0x1f && data[1] === 0x8b) {
-        const out = await inflate(data);
+      if (ask.as === "inflate" && isGzip(data)) {
+        const out = await gunzip(data);
         deps.post({ kind: "done", id, data: out.buffer as ArrayBuffer, inflated: true, size: data.byteLength }, [
           out.buffer as ArrayBuffer,
         ]);
@@ -84,50 +90,9 @@ export function fileServer(deps: WorkerDeps): (ask: FileAsk) => Promise<void> {
     } catch {
       // the page decodes the raw bytes again and says what is wrong with them
     }
-    const buf = (data.buffer.byteLength === data.byteLength ? data.buffer : data.slice().buffer) as ArrayBuffer;
+    const buf = ownBuffer(data);
     deps.post({ kind: "done", id, data: buf, size: data.byteLength }, [buf]);
   };
-}
-
-async function readBody(
-  res: Response,
-  id: number,
-  flows: Map<number, FileFlow>,
-  arrived: (n: number) => void,
-): Promise<Uint8Array> {
-  const reader = res.body?.getReader();
-  if (!reader) {
-    const buf = new Uint8Array(await res.arrayBuffer());
-    arrived(buf.byteLength);
-    return buf;
-  }
-  // the stated length counts bytes on the wire; a compressed body's decoded bytes would overrun it
-  const stated = res.headers.get("content-encoding") ? 0 : Number(res.headers.get("content-length") ?? 0);
-  const flow: FileFlow = { id, got: 0, length: Number.isFinite(stated) && stated > 0 ? stated : 0 };
-  if (flow.length) flows.set(id, flow);
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    size += value.byteLength;
-    flow.got = Math.min(flow.length, size);
-    arrived(value.byteLength);
-  }
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
-}
-
-async function inflate(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream("gzip"));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 // started as a worker: answer the page

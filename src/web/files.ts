@@ -130,3 +130,51 @@ export class WorkerFiles implements FileFetcher {
     }
   }
 }
+
+// ---- reading bodies: shared by the worker and the page's own fetches ----
+
+/** The length the server states for a body, 0 when unknown: it counts bytes on the wire, so a compressed body has none. */
+export function statedLength(res: Response): number {
+  const stated = res.headers?.get("content-encoding") ? 0 : Number(res.headers?.get("content-length") ?? 0);
+  return Number.isFinite(stated) && stated > 0 ? stated : 0;
+}
+
+/** A body read whole; `arrived` hears each chunk's bytes and the size so far. */
+export async function readBody(res: Response, arrived: (bytes: number, size: number) => void): Promise<Uint8Array> {
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const buf = new Uint8Array(await res.arrayBuffer());
+    arrived(buf.byteLength, buf.byteLength);
+    return buf;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    size += value.byteLength;
+    arrived(value.byteLength, size);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+/** The bytes as an ArrayBuffer of their own (a view into a larger buffer is copied). */
+export function ownBuffer(data: Uint8Array): ArrayBuffer {
+  return (
+    data.byteOffset === 0 && data.buffer.byteLength === data.byteLength ? data.buffer : data.slice().buffer
+  ) as ArrayBuffer;
+}
+
+/** Inflates a gzip stream with the browser's own decompressor. */
+export async function gunzip(data: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream("gzip"));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}

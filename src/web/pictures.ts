@@ -87,8 +87,8 @@ export async function bitmapTexture(blob: Blob, what: string): Promise<RawImage>
 }
 
 /**
- * An atlas page (its file, or the bitmap decoded from it) as one texture source, uploaded once for all its frames. `scale` is the page's pixels per
- * 1x pixel, so the source's size, and every frame on it, is in 1x units.
+ * An atlas page (its file, or the bitmap decoded from it) as one texture source, uploaded once for all its
+ * frames. `scale` is the page's pixels per 1x pixel, so the source's size, and every frame on it, is in 1x units.
  */
 export async function atlasPageSource(
   picture: Blob | ImageBitmap,
@@ -120,23 +120,16 @@ export function atlasFrameTexture(
 ): RawImage {
   const source = page as TextureSource;
   const [x, y, width, height] = frame;
-  const at = new Rectangle(x, y, width, height);
   if (trim !== undefined && !trimHolds(trim, frame)) {
     warn?.(`${what}: trim ${JSON.stringify(trim)} does not hold its frame ${JSON.stringify(frame)}; drawn untrimmed`);
     trim = undefined;
   }
-  if (trim === undefined) {
-    const texture = new Texture({ source, frame: at });
-    texture.label = what;
-    return { handle: texture, width, height };
-  }
-  const [tx, ty, fullWidth, fullHeight] = trim as [number, number, number, number];
+  const t = trim as [number, number, number, number] | undefined;
   const texture = new Texture({
     source,
-    frame: at,
-    orig: new Rectangle(0, 0, fullWidth, fullHeight),
-    trim: new Rectangle(tx, ty, width, height),
+    frame: new Rectangle(x, y, width, height),
+    ...(t ? { orig: new Rectangle(0, 0, t[2], t[3]), trim: new Rectangle(t[0], t[1], width, height) } : {}),
   });
   texture.label = what;
-  return { handle: texture, width: fullWidth, height: fullHeight };
+  return { handle: texture, width: t ? t[2] : width, height: t ? t[3] : height };
 }
