@@ -5,7 +5,9 @@
 // from a trace (GPU waits and the bench's own playable check left out), the wall time, the textures alive, and bytes and requests against the
 // budgets. The aim: (transfer + work) / transfer at most 1.5. Also the JavaScript of the build, gzipped.
 // `npm run bench -- load --only 22,4` narrows the stage starts (the boot always runs); `--traces <dir>` keeps
-// each start's trace (boot first, then the starts in order, with JavaScript samples) for chromium's performance panel.
+// each start's trace (boot first, then the starts in order, with JavaScript samples) for chromium's performance panel;
+// `--repeat 3` runs each start three times on fresh pages and shows the run with the median ratio and the spread
+// (a shared machine's timings swing by a third from run to run).
 // The server compresses text files as a static host does.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -190,8 +192,16 @@ async function start(
 const kib = (b: number) => `${(b / KiB).toFixed(0)} KiB`;
 const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
-function row(r: Result): string {
-  const ratio = r.transfer > 0 ? (r.transfer + r.work) / r.transfer : Infinity;
+const ratioOf = (r: Result) => (r.transfer > 0 ? (r.transfer + r.work) / r.transfer : Infinity);
+
+/** The run with the median ratio, and the lowest and highest ratios of all the runs. */
+function median(runs: Result[]): { r: Result; spread: [number, number] } {
+  const sorted = [...runs].sort((a, b) => ratioOf(a) - ratioOf(b));
+  return { r: sorted[(sorted.length - 1) >> 1], spread: [ratioOf(sorted[0]), ratioOf(sorted[sorted.length - 1])] };
+}
+
+function row(r: Result, spread?: [number, number]): string {
+  const ratio = ratioOf(r);
   const t = r.textures;
   const tex = t ? `${t.count} (${(t.bytes / MiB).toFixed(1)} MiB), ${t.canvases.count} drawn` : "n/a";
   return [
@@ -204,6 +214,7 @@ function row(r: Result): string {
     `${kib(r.m.bytes)} (${(r.m.bytes / r.budget.bytes).toFixed(2)})`.padStart(16),
     `${r.m.requests} (${(r.m.requests / r.budget.requests).toFixed(2)})`.padStart(11),
     tex.padStart(25),
+    spread ? `  ${spread[0].toFixed(2)}–${spread[1].toFixed(2)}` : "",
   ].join(" ");
 }
 
@@ -257,6 +268,7 @@ function onlyArg(): Set<number> | null {
 
 export default async function run(): Promise<void> {
   const only = onlyArg();
+  const repeat = Math.max(1, Math.round(Number(argAfter("--repeat") ?? 1)) || 1);
   const rhythm = LevelConfig.config
     .filter((r) => r.muId >= 0)
     .map((r) => ({ id: r.modeId, bundle: r.levelDataArr[0].localRes, ready: READY.rhythm }));
@@ -279,25 +291,28 @@ export default async function run(): Promise<void> {
       `aims: (transfer + work) / transfer <= ${AIM.ratio}; boot < ${AIM.bootBytes / MiB} MiB and < ${AIM.bootRequests} requests, a start < ${AIM.stageBytes / MiB} MiB and < ${AIM.stageRequests} requests (ratios to the aim in brackets)`,
     );
     console.log(
-      `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"gpu wait".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(25)}`,
+      `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"gpu wait".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(25)}${repeat > 1 ? `  ratios of ${repeat} runs` : ""}`,
     );
+    const runs = async (once: () => Promise<Result>): Promise<Result> => {
+      const all: Result[] = [];
+      for (let i = 0; i < repeat; i++) all.push(await once());
+      const { r, spread } = median(all);
+      console.log(row(r, repeat > 1 ? spread : undefined));
+      return r;
+    };
     const atBoot = new Set<string>();
     const atStart = new Set<string>();
     const results: Result[] = [];
-    const b = await boot(session, atBoot);
-    results.push(b);
-    console.log(row(b));
+    results.push(await runs(() => boot(session, atBoot)));
     for (const s of starts) {
       const name = s.ready === READY.rhythm ? `stage ${s.id}` : `mode ${s.id}`;
       try {
-        const r = await start(session, name, s.id, s.ready, atStart);
-        results.push(r);
-        console.log(row(r));
+        results.push(await runs(() => start(session, name, s.id, s.ready, atStart)));
       } catch (e) {
         console.log(`${name.padEnd(9)} ${(e as Error).message.split("\n")[0]}`);
       }
     }
-    const ratios = results.filter((r) => r.transfer > 0).map((r) => (r.transfer + r.work) / r.transfer);
+    const ratios = results.filter((r) => r.transfer > 0).map(ratioOf);
     if (ratios.length) {
       const worst = Math.max(...ratios);
       console.log(
