@@ -82,12 +82,13 @@ const READY: Record<string, string> = {
   24: `${shown("itemsNode/slots/item0")} && ${NOT_WAITING}`,
   25: `${shown("changeRoleUi/actNode/items/item1")} && ${NOT_WAITING}`,
 };
-// checked once a frame, so the wait itself costs the slowed main thread little
+// checked every 50 ms on a timer, not once a frame: an animation-frame check would have the browser make a
+// frame at every display refresh, which a page whose screen holds still does not
 const markWhen = (test: string) =>
   `new Promise((done, fail) => { const t0 = performance.now(); const poll = () => { const i = window.__inspector;
     if (i && (${test})) { performance.mark("bench:playable"); done(); }
     else if (performance.now() - t0 > ${TIMEOUT}) fail(new Error("not playable in time"));
-    else requestAnimationFrame(poll); }; poll(); })`;
+    else setTimeout(poll, 50); }; poll(); })`;
 
 interface Result {
   name: string;

@@ -42,6 +42,21 @@ describe("menus in the browser", () => {
     await session?.close();
   });
 
+  it("draws nothing while the start screen holds still, and slows its loop down", async () => {
+    type Counts = { drawn: number; skipped: number };
+    const counts = () =>
+      page.evaluate(() => (window as unknown as { __frameStats: { frames(): Counts } }).__frameStats.frames());
+    await loaded(page);
+    await page.waitForTimeout(1000);
+    const before = await counts();
+    await page.waitForTimeout(1000);
+    const after = await counts();
+    expect(after.drawn).toBe(before.drawn);
+    // about ten slow frames a second, not one per display refresh
+    expect(after.skipped - before.skipped).toBeGreaterThan(0);
+    expect(after.skipped - before.skipped).toBeLessThan(20);
+  });
+
   it("opens the carousel, unlocks a mode by video, plays it and comes back to the carousel", async () => {
     await frames(page, 10);
     await screenshot(page, "menus-start");

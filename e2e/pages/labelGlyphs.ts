@@ -99,6 +99,7 @@ async function measure(look: Look): Promise<{ canvas: Ink; glyphs: Ink }> {
     textureOf: () => null,
     warnOnce: () => {},
     grayscaleFilter: () => null,
+    touch: () => {},
   };
   part.sync(ctx, true);
   after.addChild(part.display);

@@ -25,6 +25,11 @@ export class Director {
   /** Length of the last frame. */
   dt = 0;
   paused = false;
+  /**
+   * Frames a second the host runs at most; 0 for the display's own rate. A loading screen, which only moves
+   * a progress bar, asks for fewer so the files' handling has the main thread.
+   */
+  frameRateCap = 0;
   private enabled = new Set<Component>();
   private order: Component[] = [];
   private pendingStart: Component[] = [];

@@ -45,6 +45,7 @@ describe("a mode's bundle that is missing or whose index fails", () => {
       const game = await bootGame(opts);
       await game.startMode(mode);
       expect(problems(game).some((l) => l.includes(bundle))).toBe(true);
+      expect(game.engine.director.frameRateCap, "no loading overlay holds the frame rate down").toBe(0);
       expect(game.find("GameUI/gameNode")?.children.length ?? 0).toBe(0);
       await leaveBroken(game);
       // and a mode that is there still plays

@@ -134,14 +134,16 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
 
   // a fault that repeats every frame is logged once, not sixty times a second
   let lastRenderError = "";
-  const draw = (scene: typeof engine.director.scene) => {
+  const draw = (scene: typeof engine.director.scene): boolean => {
     try {
-      renderer.render(scene);
+      const drew = renderer.render(scene);
       lastRenderError = "";
+      return drew;
     } catch (e) {
       const text = (e as Error)?.stack ?? String(e);
       if (text !== lastRenderError) engine.log.error(`render threw: ${text}`);
       lastRenderError = text;
+      return true;
     }
   };
   const step = (dt: number) => {
@@ -150,7 +152,7 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
     // drawn here rather than in an after-frame hook so a paused director still shows its scene
     const scene = engine.director.scene;
     const t1 = performance.now();
-    draw(scene);
+    const drew = draw(scene);
     const t2 = performance.now();
     stats.add(t2 - t0, t2 - t1);
     if (scene && app.firstSceneFrameAt === null && renderer.frames > 0) {
@@ -158,16 +160,27 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
       if (loading) loading.hidden = true;
       stopProgress();
     }
+    return drew;
   };
-  const loop = new FrameLoop(browserFrameScheduler(), step, (e) =>
-    engine.log.error(`frame threw: ${(e as Error)?.stack ?? e}`),
+  const loop = new FrameLoop(
+    browserFrameScheduler(),
+    step,
+    (e) => engine.log.error(`frame threw: ${(e as Error)?.stack ?? e}`),
+    () => engine.director.frameRateCap,
   );
   app.loop = loop;
+  // a quiet loop answers a touch or a file at once, not at its next slow frame
+  for (const type of ["pointerdown", "pointermove", "pointerup", "touchstart", "keydown", "wheel"]) {
+    window.addEventListener(type, () => loop.wake(), { capture: true, passive: true });
+  }
+  host.assets.onProgress(() => loop.wake());
 
   const onVisibility = () => {
     const hidden = document.visibilityState === "hidden";
     if (hidden === loop.isPaused) return;
     loop.setPaused(hidden);
+    // a page that comes back may have had its canvas dropped while away
+    if (!hidden) renderer.redraw();
     host.audio.setHidden(hidden);
     if (hidden) input.cancelAll();
     engine.safeRun(() => engine.app.emit(hidden ? "hide" : "show"), `app ${hidden ? "hide" : "show"}`);

@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { type FrameScheduler, FrameLoop, MAX_FRAME_DT } from "./loop";
+import { type FrameScheduler, FrameLoop, MAX_FRAME_DT, QUIET_FRAMES, QUIET_INTERVAL_MS } from "./loop";
 
 function manualScheduler() {
   let next = 1;
   const pending = new Map<number, (t: number) => void>();
-  const s: FrameScheduler & { fire(t: number): void; readonly waiting: number } = {
+  const timers = new Map<number, { cb: () => void; ms: number }>();
+  const s: FrameScheduler & {
+    fire(t: number): void;
+    readonly waiting: number;
+    /** Runs the timers that are due; their delays in ms. */
+    elapse(): number[];
+    readonly timers: number;
+  } = {
     request(cb) {
       const h = next++;
       pending.set(h, cb);
@@ -12,6 +19,23 @@ function manualScheduler() {
     },
     cancel(h) {
       pending.delete(h);
+    },
+    delay(cb, ms) {
+      const h = next++;
+      timers.set(h, { cb, ms });
+      return h;
+    },
+    cancelDelay(h) {
+      timers.delete(h);
+    },
+    elapse() {
+      const due = [...timers.values()];
+      timers.clear();
+      for (const t of due) t.cb();
+      return due.map((t) => t.ms);
+    },
+    get timers() {
+      return timers.size;
     },
     fire(t) {
       const cbs = [...pending.values()];
@@ -29,7 +53,9 @@ describe("frame loop", () => {
   it("steps with the time between frames, clamped so a stall never jumps the game", () => {
     const s = manualScheduler();
     const dts: number[] = [];
-    const loop = new FrameLoop(s, (dt) => dts.push(dt));
+    const loop = new FrameLoop(s, (dt) => {
+      dts.push(dt);
+    });
     loop.start();
     s.fire(1000);
     s.fire(1016);
@@ -44,7 +70,9 @@ describe("frame loop", () => {
   it("asks for no frames while paused and does not count the pause as frame time", () => {
     const s = manualScheduler();
     const dts: number[] = [];
-    const loop = new FrameLoop(s, (dt) => dts.push(dt));
+    const loop = new FrameLoop(s, (dt) => {
+      dts.push(dt);
+    });
     loop.start();
     s.fire(0);
     loop.setPaused(true);
@@ -81,7 +109,9 @@ describe("frame loop", () => {
   it("stops for good on stop(), and start() twice does not double the frames", () => {
     const s = manualScheduler();
     let n = 0;
-    const loop = new FrameLoop(s, () => n++);
+    const loop = new FrameLoop(s, () => {
+      n++;
+    });
     loop.start();
     loop.start();
     expect(s.waiting).toBe(1);
@@ -91,5 +121,79 @@ describe("frame loop", () => {
     loop.setPaused(false);
     s.fire(32);
     expect(n).toBe(1);
+  });
+
+  it("slows down after frames that draw nothing, and comes back to full speed on a drawn frame or a wake", () => {
+    const s = manualScheduler();
+    let draws = false;
+    const dts: number[] = [];
+    const loop = new FrameLoop(s, (dt) => {
+      dts.push(dt);
+      return draws;
+    });
+    loop.start();
+    let t = 0;
+    for (let i = 0; i < QUIET_FRAMES; i++) s.fire((t += 16));
+    expect(loop.isQuiet).toBe(true);
+    // no display frame is asked for until the wait is over, and the wait's frame gets the time it took
+    expect([s.waiting, s.timers]).toEqual([0, 1]);
+    expect(s.elapse()).toEqual([QUIET_INTERVAL_MS]);
+    expect(s.waiting).toBe(1);
+    s.fire((t += QUIET_INTERVAL_MS + 8));
+    expect(dts.at(-1)).toBeCloseTo((QUIET_INTERVAL_MS + 8) / 1000);
+    expect(s.timers).toBe(1);
+    // a frame that draws: every display frame again
+    s.elapse();
+    draws = true;
+    s.fire((t += 110));
+    expect(loop.isQuiet).toBe(false);
+    expect([s.waiting, s.timers]).toEqual([1, 0]);
+    draws = false;
+    for (let i = 0; i < QUIET_FRAMES; i++) s.fire((t += 16));
+    expect(s.timers).toBe(1);
+    // a touch: the next display frame, not the end of the wait
+    loop.wake();
+    expect([s.waiting, s.timers]).toEqual([1, 0]);
+    for (let i = 0; i < QUIET_FRAMES - 1; i++) s.fire((t += 16));
+    expect(s.waiting).toBe(1);
+  });
+
+  it("a pause cancels a quiet wait and a wake while paused asks for nothing", () => {
+    const s = manualScheduler();
+    const loop = new FrameLoop(s, () => false);
+    loop.start();
+    for (let i = 0; i < QUIET_FRAMES; i++) s.fire(i * 16);
+    loop.setPaused(true);
+    expect([s.waiting, s.timers]).toEqual([0, 0]);
+    loop.wake();
+    expect([s.waiting, s.timers]).toEqual([0, 0]);
+    loop.setPaused(false);
+    expect(s.waiting).toBe(1);
+    // a page that comes back runs at full speed without a wake
+    for (let i = 0; i < QUIET_FRAMES; i++) s.fire(1000 + i * 16);
+    loop.setPaused(true);
+    loop.setPaused(false);
+    expect([s.waiting, s.timers]).toEqual([1, 0]);
+  });
+
+  it("waits between frames to hold a frame-rate cap, asked for each frame", () => {
+    const s = manualScheduler();
+    let cap = 20;
+    const loop = new FrameLoop(
+      s,
+      () => true,
+      undefined,
+      () => cap,
+    );
+    loop.start();
+    s.elapse();
+    s.fire(0);
+    // the cap's wait, less the display frame the next frame waits for
+    expect([s.waiting, s.timers]).toEqual([0, 1]);
+    expect(s.elapse()[0]).toBeCloseTo(1000 / 20 - 1000 / 60);
+    expect(s.waiting).toBe(1);
+    cap = 0;
+    s.fire(50);
+    expect([s.waiting, s.timers]).toEqual([1, 0]);
   });
 });

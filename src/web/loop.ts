@@ -1,26 +1,44 @@
 /** A stalled tab must not jump the game: one frame never advances more than this. */
 export const MAX_FRAME_DT = 0.25;
 const FIRST_DT = 1 / 60;
+/** Frames in a row that change nothing on screen before the loop slows down. */
+export const QUIET_FRAMES = 8;
+/** Milliseconds between frames of a quiet loop. */
+export const QUIET_INTERVAL_MS = 100;
+/** A display frame at 60 Hz: a capped loop waits this much less, as its frame waits for the next refresh. */
+const DISPLAY_FRAME_MS = 1000 / 60;
 
 export interface FrameScheduler {
   request(cb: (now: number) => void): number;
   cancel(handle: number): void;
+  /** Calls back once after `ms` milliseconds. */
+  delay(cb: () => void, ms: number): number;
+  cancelDelay(handle: number): void;
 }
 
 /**
  * Calls `step(dt)` once per animation frame with dt in seconds, clamped to MAX_FRAME_DT. Stops
  * while paused (the page is hidden); the first frame after a pause gets a nominal dt, not the gap.
+ *
+ * A step returns false when its frame changed nothing on screen. After QUIET_FRAMES such frames the loop
+ * runs every QUIET_INTERVAL_MS instead of every display frame, until a frame draws again or `wake()`
+ * (input, a file arriving) asks for full speed: a still screen, a loading screen between files, costs a
+ * phone almost nothing.
  */
 export class FrameLoop {
   private handle: number | null = null;
+  private timer: number | null = null;
   private last: number | null = null;
   private running = false;
   private paused = false;
+  private quiet = 0;
 
   constructor(
     private readonly scheduler: FrameScheduler,
-    private readonly step: (dt: number) => void,
+    private readonly step: (dt: number) => boolean | void,
     private readonly onError: (e: unknown) => void = () => {},
+    /** Frames a second at most, asked each frame; 0 for every display frame. */
+    private readonly cap: () => number = () => 0,
   ) {}
 
   start(): void {
@@ -41,18 +59,45 @@ export class FrameLoop {
   setPaused(paused: boolean): void {
     if (this.paused === paused) return;
     this.paused = paused;
+    this.quiet = 0;
     if (paused) this.disarm();
     else this.arm();
   }
 
+  /** Whether the loop runs slowly because its frames change nothing. */
+  get isQuiet(): boolean {
+    return this.quiet >= QUIET_FRAMES;
+  }
+
+  /** Back to a frame per display frame, starting with the next one. */
+  wake(): void {
+    this.quiet = 0;
+    if (this.timer === null) return;
+    this.scheduler.cancelDelay(this.timer);
+    this.timer = null;
+    this.arm();
+  }
+
   private arm(): void {
-    if (!this.running || this.paused || this.handle !== null) return;
+    if (!this.running || this.paused || this.handle !== null || this.timer !== null) return;
+    const fps = this.cap();
+    // the wait before asking for a frame; the frame itself comes with the display's next refresh
+    const wait = this.isQuiet ? QUIET_INTERVAL_MS : fps > 0 ? 1000 / fps - DISPLAY_FRAME_MS : 0;
+    if (wait > 0) {
+      this.timer = this.scheduler.delay(() => {
+        this.timer = null;
+        if (this.running && !this.paused && this.handle === null) this.handle = this.scheduler.request(this.frame);
+      }, wait);
+      return;
+    }
     this.handle = this.scheduler.request(this.frame);
   }
 
   private disarm(): void {
     if (this.handle !== null) this.scheduler.cancel(this.handle);
+    if (this.timer !== null) this.scheduler.cancelDelay(this.timer);
     this.handle = null;
+    this.timer = null;
     this.last = null;
   }
 
@@ -60,12 +105,15 @@ export class FrameLoop {
     this.handle = null;
     const dt = this.last === null ? FIRST_DT : Math.min(MAX_FRAME_DT, Math.max(0, (now - this.last) / 1000));
     this.last = now;
-    // the next frame is asked for first, so a throw in one frame never ends the loop
-    this.arm();
+    let drew = true;
     try {
-      this.step(dt);
+      drew = this.step(dt) !== false;
     } catch (e) {
       this.onError(e);
+    } finally {
+      this.quiet = drew ? 0 : Math.min(this.quiet + 1, QUIET_FRAMES);
+      // asked for even after a throw, so one bad frame never ends the loop
+      this.arm();
     }
   };
 }
@@ -74,5 +122,7 @@ export function browserFrameScheduler(): FrameScheduler {
   return {
     request: (cb) => requestAnimationFrame(cb),
     cancel: (h) => cancelAnimationFrame(h),
+    delay: (cb, ms) => window.setTimeout(cb, ms),
+    cancelDelay: (h) => window.clearTimeout(h),
   };
 }

@@ -23,6 +23,8 @@ async function main(): Promise<void> {
       renders: app.stats.renders,
       clear: () => app.stats.clear(),
       firstSceneFrameAt: () => app.firstSceneFrameAt,
+      /** Frames drawn, and frames left undrawn because nothing on screen changed. */
+      frames: () => ({ drawn: app.renderer.frames, skipped: app.renderer.framesSkipped }),
     };
   };
   if (params.has("inspect")) {

@@ -37,4 +37,5 @@ export { CanvasTextMetrics } from "../../node_modules/pixi.js/lib/scene/text/can
 export { fontStringFromTextStyle } from "../../node_modules/pixi.js/lib/scene/text/canvas/utils/fontStringFromTextStyle";
 export { Text } from "../../node_modules/pixi.js/lib/scene/text/Text";
 export { TextStyle } from "../../node_modules/pixi.js/lib/scene/text/TextStyle";
+export { Ticker } from "../../node_modules/pixi.js/lib/ticker/Ticker";
 export { BufferImageSource, CanvasSource, ImageSource };

@@ -7,6 +7,7 @@ import {
   RenderTexture as PixiRenderTexture,
   type Renderer,
   Texture,
+  Ticker,
 } from "pixi.js";
 import { type Camera, RenderTexture as EngineRenderTexture, Mat2D, type Node, type SpriteFrame } from "../engine";
 import { DESIGN_HEIGHT, type Fit } from "./fit";
@@ -69,6 +70,12 @@ export class StageRenderer {
   private contextLost = false;
   /** Frames drawn so far (0 until the first). */
   frames = 0;
+  /** Frames in which nothing on screen changed, so the canvas kept its last picture. */
+  framesSkipped = 0;
+  /** Set by the views when a frame changes what is on screen. */
+  private touched = false;
+  /** Draw the next frame whatever the views say: a new size, a restored context, a render texture redrawn. */
+  private mustDraw = true;
   /** Per engine render texture: its own views of the rendered subtree and the PixiJS texture. */
   private readonly targets = new Map<
     EngineRenderTexture,
@@ -90,6 +97,7 @@ export class StageRenderer {
       this.contextLost = false;
       // PixiJS re-uploads its resources; every view draws again so nothing stale stays
       this.tree.invalidate();
+      this.mustDraw = true;
       opts.warn("renderer: the GPU context is back; drawing the scene again");
     });
     this.applyFit(opts.fit);
@@ -122,6 +130,13 @@ export class StageRenderer {
       preserveDrawingBuffer: false,
       powerPreference: "default",
     };
+    // sized before the context exists: resizing a live WebGL canvas reallocates its drawing buffer, which on
+    // a slow phone costs as much as the rest of the renderer's start
+    const { canvas, fit } = opts;
+    canvas.style.width = `${fit.cssWidth}px`;
+    canvas.style.height = `${fit.cssHeight}px`;
+    canvas.width = Math.round(fit.cssWidth * fit.resolution);
+    canvas.height = Math.round(fit.cssHeight * fit.resolution);
     const context = (opts.canvas.getContext("webgl2", attrs) ?? opts.canvas.getContext("webgl", attrs)) as
       | WebGL2RenderingContext
       | WebGLRenderingContext
@@ -139,6 +154,10 @@ export class StageRenderer {
       opts.warn(`renderer: no WebGL (${(e as Error)?.message ?? e}); drawing on a 2D canvas`);
       pixi = await autoDetectRenderer({ ...options, preference: ["canvas"] });
     }
+    // PixiJS's housekeeping (texture collection) runs on its own animation-frame callback; it runs in the
+    // engine's frames instead, so a quiet engine loop leaves the page quiet
+    Ticker.system.autoStart = false;
+    Ticker.system.stop();
     return new StageRenderer(pixi, opts);
   }
 
@@ -153,6 +172,7 @@ export class StageRenderer {
 
   applyFit(fit: Fit): void {
     this.fit = fit;
+    this.mustDraw = true;
     this.pixi.resize(fit.cssWidth, fit.cssHeight, fit.resolution);
     this.world.scale.set(fit.scale, -fit.scale);
     this.world.position.set(fit.offsetX * fit.scale, DESIGN_HEIGHT * fit.scale);
@@ -163,16 +183,33 @@ export class StageRenderer {
     textureOf: (frame) => this.textureOf(frame),
     warnOnce: (key, message) => this.warnOnce(key, message),
     grayscaleFilter: () => this.grayscaleFilter(),
+    touch: () => {
+      this.touched = true;
+    },
   };
 
-  /** Mirrors the scene and draws it. */
-  render(scene: Node | null): void {
-    if (this.contextLost) return;
+  /** Has the next frame drawn even if no view changes (the page came back into view, say). */
+  redraw(): void {
+    this.mustDraw = true;
+  }
+
+  /** Mirrors the scene and draws it; false when the frame changed nothing on screen and was not drawn. */
+  render(scene: Node | null): boolean {
+    if (this.contextLost) return false;
+    Ticker.system.update();
     this.ctx.textResolution = this.textResolution;
+    this.touched = false;
     this.tree.sync(scene, this.world, this.ctx);
+    if (this.targets.size) this.dropDeadTargets();
+    // the canvas keeps its last picture: drawing the same one again costs a phone as much as a new one
+    if (!this.touched && !this.mustDraw) {
+      this.framesSkipped++;
+      return false;
+    }
+    this.mustDraw = false;
     this.pixi.render({ container: this.stage });
     this.frames++;
-    if (this.targets.size) this.dropDeadTargets();
+    return true;
   }
 
   /**
@@ -190,6 +227,8 @@ export class StageRenderer {
       this.targets.set(rt, t);
     }
     rt.native = t.tex;
+    // sprites on screen show this texture
+    this.mustDraw = true;
     this.ctx.textResolution = 1;
     t.tree.sync(root, t.holder, this.ctx);
     const centre = camera?.node ? camera.node.convertToWorldSpaceAR() : root.convertToWorldSpaceAR();

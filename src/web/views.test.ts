@@ -9,11 +9,15 @@ const { GLYPH_CHARS, LabelPart, ViewTree, glyphFonts } = await import("./views")
 type Tree = InstanceType<typeof ViewTree>;
 type PixiContainer = InstanceType<typeof Container>;
 
+let touches = 0;
 const ctx = {
   textResolution: 1,
   textureOf: (f: SpriteFrame | null) => (f?.handle instanceof Texture ? f.handle : null),
   warnOnce: () => {},
   grayscaleFilter: () => null,
+  touch: () => {
+    touches++;
+  },
 };
 
 function frame(name: string, w: number, h: number): SpriteFrame {
@@ -272,6 +276,76 @@ describe("render components", () => {
     sync();
     expect((view(n).children[0].children[0] as InstanceType<typeof Sprite_>).texture).toBe(red.handle);
     expect(view(n).children[0].children[1]).toBe(arm);
+  });
+});
+
+describe("a frame that changes nothing on screen is not drawn", () => {
+  /** Whether a sync changed what is on screen. */
+  const syncTouches = () => {
+    touches = 0;
+    sync();
+    return touches > 0;
+  };
+
+  it("touches on each kind of change, and not in the frame after", async () => {
+    const pic = node(canvas, "pic", 0, 0, 40, 40);
+    const sprite = pic.addComponent(Sprite)!;
+    sprite.spriteFrame = frame("a", 40, 40);
+    const text = node(canvas, "text", 0, 0, 200, 50).addComponent(Label)!;
+    text.string = "hello";
+    const masked = node(canvas, "masked", 0, 0, 100, 100);
+    const mask = masked.addComponent(Mask)!;
+    expect(syncTouches()).toBe(true);
+    expect(syncTouches()).toBe(false);
+    const changes: [string, () => void][] = [
+      ["a node moves", () => pic.setPosition(5, 0)],
+      ["a node fades", () => (pic.opacity = 100)],
+      ["a sprite shows another frame", () => (sprite.spriteFrame = frame("b", 40, 40))],
+      ["a sprite is disabled", () => (sprite.enabled = false)],
+      ["a label's text changes", () => (text.string = "bye")],
+      ["a node is added", () => node(canvas, "new")],
+      ["a node is removed", () => canvas.getChildByName("new")!.destroy()],
+      ["a node is hidden", () => (pic.active = false)],
+      ["children change order", () => text.node.setSiblingIndex(0)],
+      ["a mask is inverted", () => (mask.inverted = true)],
+      ["the text resolution changes", () => (ctx.textResolution = 2)],
+    ];
+    for (const [what, change] of changes) {
+      change();
+      await host.tick(1 / 60);
+      expect(syncTouches(), what).toBe(true);
+      expect(syncTouches(), `${what}, the frame after`).toBe(false);
+    }
+    ctx.textResolution = 1;
+  });
+
+  it("touches while a skeleton moves, and not once it holds still", async () => {
+    const data = SkeletonData.fromJson({
+      parts: [{ name: "body", color: "#ff0000", w: 10, h: 20 }],
+      animations: { bob: { duration: 1, parts: [{ name: "body", keys: [{ time: 0 }, { time: 1, y: 10 }] }] } },
+    })!;
+    const sk = node(canvas, "role", 0, 0, 100, 100).addComponent(Skeleton)!;
+    sk.skeletonData = data;
+    sk.setAnimation(0, "bob", true);
+    sync();
+    await host.tick(0.1);
+    expect(syncTouches()).toBe(true);
+    sk.paused = true;
+    await host.tick(0.1);
+    sync();
+    await host.tick(0.1);
+    expect(syncTouches()).toBe(false);
+    // a figure without parts bobs by the animation time too
+    const bare = node(canvas, "bare", 0, 0, 100, 100).addComponent(Skeleton)!;
+    bare.skeletonData = SkeletonData.fromJson({ parts: [], animations: { idle: { duration: 1, parts: [] } } })!;
+    bare.setAnimation(0, "idle", true);
+    sync();
+    await host.tick(0.1);
+    expect(syncTouches()).toBe(true);
+    bare.paused = true;
+    sync();
+    await host.tick(0.1);
+    expect(syncTouches()).toBe(false);
   });
 });
 

@@ -33,6 +33,8 @@ export interface SyncContext {
   warnOnce(key: string, message: string): void;
   /** Asks for the grayscale filter (loaded on first use); null until it is there. */
   grayscaleFilter(): unknown | null;
+  /** Notes that this frame changes what is on screen; a frame in which nothing does is not drawn. */
+  touch(): void;
 }
 
 /** What draws one render component. */
@@ -114,6 +116,7 @@ export class SpritePart implements Part {
   sync(ctx: SyncContext, _nodeChanged: boolean): void {
     const c = this.comp;
     const on = c._enabled;
+    if (this.display.visible !== on) ctx.touch();
     this.display.visible = on;
     if (!on) return;
     const n = c.node;
@@ -135,6 +138,7 @@ export class SpritePart implements Part {
       key.color === color
     )
       return;
+    ctx.touch();
     key.rev = c._rev;
     key.frame = frame;
     key.texture = texture;
@@ -343,6 +347,7 @@ export class LabelPart implements Part {
 
   sync(ctx: SyncContext, _nodeChanged: boolean): void {
     const c = this.comp;
+    if (this.display.visible !== c._enabled) ctx.touch();
     this.display.visible = c._enabled;
     if (!c._enabled) return;
     const n = c.node;
@@ -350,6 +355,7 @@ export class LabelPart implements Part {
     const box = `${c._rev}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${color}|${ctx.textResolution}`;
     if (box === this.box) return;
     this.box = box;
+    ctx.touch();
     const fontSize = c.actualFontSize ?? c.fontSize ?? 40;
     const lines = c.getLines ? c.getLines() : String(c.string ?? "").split("\n");
     // a smaller first line is drawn as a tagged run; a text with its own "<" stays plain
@@ -513,17 +519,22 @@ export class PosePart implements Part {
 
   sync(ctx: SyncContext, _nodeChanged: boolean): void {
     const c = this.comp;
+    if (this.display.visible !== c._enabled) ctx.touch();
     this.display.visible = c._enabled;
     if (!c._enabled) return;
     const pose = c.getPose ? c.getPose() : [];
     const n = c.node;
     if (pose.length === 0) {
-      this.drawFigure(n, c.animationTime ?? c.currentState?.currentTime ?? 0);
+      this.drawFigure(ctx, n, c.animationTime ?? c.currentState?.currentTime ?? 0);
       return;
     }
-    if (this.figure) this.figure.visible = false;
+    if (this.figure?.visible) {
+      this.figure.visible = false;
+      ctx.touch();
+    }
     const order = pose.map((p) => p.name).join(",");
     if (order !== this.order) {
+      ctx.touch();
       this.order = order;
       for (const piece of this.pieces.values()) piece.view.destroy();
       this.pieces.clear();
@@ -542,14 +553,29 @@ export class PosePart implements Part {
         } else this.display.addChild(view);
         piece = { view, key };
         this.pieces.set(p.name, piece);
+        ctx.touch();
       }
       const v = piece.view;
-      if (v instanceof Sprite && texture) {
-        if (v.texture !== texture) v.texture = texture;
-        v.scale.set((p.w / (texture.width || 1)) * p.scaleX, (-p.h / (texture.height || 1)) * p.scaleY);
-      } else v.scale.set(p.scaleX, p.scaleY);
+      const sx = v instanceof Sprite && texture ? (p.w / (texture.width || 1)) * p.scaleX : p.scaleX;
+      const sy = v instanceof Sprite && texture ? (-p.h / (texture.height || 1)) * p.scaleY : p.scaleY;
+      const rotation = (p.angle * Math.PI) / 180;
+      // a held pose draws nothing new
+      if (
+        v.scale.x === sx &&
+        v.scale.y === sy &&
+        v.x === p.x &&
+        v.y === p.y &&
+        v.rotation === rotation &&
+        v.alpha === p.opacity &&
+        v.tint === tint &&
+        (!(v instanceof Sprite) || !texture || v.texture === texture)
+      )
+        continue;
+      ctx.touch();
+      if (v instanceof Sprite && texture && v.texture !== texture) v.texture = texture;
+      v.scale.set(sx, sy);
       v.position.set(p.x, p.y);
-      v.rotation = (p.angle * Math.PI) / 180;
+      v.rotation = rotation;
       v.alpha = p.opacity;
       v.tint = tint;
     }
@@ -562,7 +588,7 @@ export class PosePart implements Part {
     return s;
   }
 
-  private drawFigure(n: Node, time: number): void {
+  private drawFigure(ctx: SyncContext, n: Node, time: number): void {
     let g = this.figure;
     if (!g) {
       const w = Math.max(20, n.width || 80);
@@ -578,10 +604,16 @@ export class PosePart implements Part {
         .fill(0x222222);
       this.figure = g;
       this.display.addChild(g);
+      ctx.touch();
     }
+    const x = (0.5 - n.anchorX) * n.width;
+    const y = (0.5 - n.anchorY) * n.height + Math.sin(time * Math.PI * 4) * 6;
+    const tint = colorOf(n);
+    if (g.visible && g.x === x && g.y === y && g.tint === tint) return;
+    ctx.touch();
     g.visible = true;
-    g.position.set((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height + Math.sin(time * Math.PI * 4) * 6);
-    g.tint = colorOf(n);
+    g.position.set(x, y);
+    g.tint = tint;
   }
 
   destroy(): void {
@@ -638,14 +670,21 @@ function particleDot(): Texture {
 export class ParticlePart implements Part {
   readonly display = new Container();
   private readonly pool: Sprite[] = [];
+  /** Particles drawn in the last synced frame. */
+  private shown = 0;
 
   constructor(readonly comp: ParticleLike) {}
 
   sync(ctx: SyncContext): void {
     const c = this.comp;
+    if (this.display.visible !== c._enabled) ctx.touch();
     this.display.visible = c._enabled;
     if (!c._enabled) return;
     const list = c.particles ?? [];
+    // live particles move every frame; the last ones also need a frame to disappear
+    if (list.length === 0 && this.shown === 0) return;
+    ctx.touch();
+    this.shown = list.length;
     const texture = ctx.textureOf(c.texture ?? null) ?? particleDot();
     const tw = texture.width || 1;
     const th = texture.height || 1;
@@ -711,6 +750,7 @@ export class NodeView {
     const r = this.root;
     const changed = n._rev !== this.rev;
     if (changed) {
+      ctx.touch();
       this.rev = n._rev;
       r.position.set(n.x, n.y);
       r.rotation = (n.angle * Math.PI) / 180;
@@ -733,13 +773,16 @@ export class NodeView {
         );
       }
     }
-    if (this.clip) this.syncClip(changed);
+    if (this.clip) this.syncClip(ctx, changed);
     if (n._childrenRev !== this.childrenRev) {
       this.childrenRev = n._childrenRev;
       this.reconcileKids();
     }
     for (const k of this.kids) k.sync(ctx);
-    if (this.orderDirty) this.reorder();
+    if (this.orderDirty) {
+      ctx.touch();
+      this.reorder();
+    }
   }
 
   private rebuildParts(): void {
@@ -783,7 +826,7 @@ export class NodeView {
     this.orderDirty = true;
   }
 
-  private syncClip(nodeChanged: boolean): void {
+  private syncClip(ctx: SyncContext, nodeChanged: boolean): void {
     const clip = this.clip;
     if (!clip) return;
     const m = clip.comp;
@@ -791,6 +834,7 @@ export class NodeView {
     const on = m._enabled;
     const key = `${on}|${m.type ?? "rect"}|${!!m.inverted}|${m._rev}`;
     if (!nodeChanged && key === clip.key) return;
+    ctx.touch();
     clip.key = key;
     if (!on) {
       clip.box.mask = null;
@@ -902,6 +946,7 @@ export class ViewTree {
       this.rootView = want;
       host.removeChildren();
       if (want) host.addChild(want.root);
+      ctx.touch();
     }
     want?.sync(ctx);
     this.sweep();

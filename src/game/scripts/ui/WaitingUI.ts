@@ -1,10 +1,12 @@
-import { type ProgressBar, registerClass, Tween, tween } from "../../../engine";
+import { engine, type ProgressBar, registerClass, Tween, tween } from "../../../engine";
 import { publishGlobal, withdrawGlobal } from "../../globals";
 import { UIMag } from "../game/mag/UIMag";
 import { BaseUI, UIType } from "./BaseUI";
 
 /** Seconds the overlay takes to fade out. */
 export const WAITING_FADE = 0.5;
+/** Frames a second while the overlay shows: a progress bar needs few, and the loading gets the rest. */
+export const WAITING_FRAME_RATE = 20;
 
 const startFunc = () => UIMag.ins?.ShowUI(UIType.WaitingUI, false);
 
@@ -21,11 +23,14 @@ export class WaitingUI extends BaseUI {
   }
 
   onDestroy(): void {
+    // an overlay gone while it showed must not leave the game slow
+    if (engine.director.frameRateCap === WAITING_FRAME_RATE) engine.director.frameRateCap = 0;
     withdrawGlobal("waitingFunc", this.progressFunc);
     withdrawGlobal("waitingEndFunc", this.endFunc);
   }
 
   override onShow(): void {
+    engine.director.frameRateCap = WAITING_FRAME_RATE;
     this.node.opacity = 255;
     this.node.active = true;
     if (this.progressBar) this.progressBar.progress = 0;
@@ -33,6 +38,8 @@ export class WaitingUI extends BaseUI {
   }
 
   override onHide(): void {
+    // the fade and what it uncovers at full rate
+    engine.director.frameRateCap = 0;
     Tween.stopAllByTarget(this.node);
     const node = this.node;
     tween(node)
