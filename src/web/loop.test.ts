@@ -192,8 +192,13 @@ describe("frame loop", () => {
     expect([s.waiting, s.timers]).toEqual([0, 1]);
     expect(s.elapse()[0]).toBeCloseTo(1000 / 20 - 1000 / 60);
     expect(s.waiting).toBe(1);
-    cap = 0;
+    // a wake (a file arriving) leaves the cap's wait alone
     s.fire(50);
+    loop.wake();
+    expect([s.waiting, s.timers]).toEqual([0, 1]);
+    s.elapse();
+    cap = 0;
+    s.fire(100);
     expect([s.waiting, s.timers]).toEqual([1, 0]);
   });
 });

@@ -28,6 +28,8 @@ export interface FrameScheduler {
 export class FrameLoop {
   private handle: number | null = null;
   private timer: number | null = null;
+  /** Whether the timer is a quiet loop's wait (a wake ends it) rather than a frame-rate cap's. */
+  private timerQuiet = false;
   private last: number | null = null;
   private running = false;
   private paused = false;
@@ -69,10 +71,11 @@ export class FrameLoop {
     return this.quiet >= QUIET_FRAMES;
   }
 
-  /** Back to a frame per display frame, starting with the next one. */
+  /** Back to a frame per display frame (or the cap), starting with the next one. */
   wake(): void {
     this.quiet = 0;
-    if (this.timer === null) return;
+    // a cap's wait stands: the frame after it comes soon anyway, and files arrive many times a second
+    if (this.timer === null || !this.timerQuiet) return;
     this.scheduler.cancelDelay(this.timer);
     this.timer = null;
     this.arm();
@@ -84,6 +87,7 @@ export class FrameLoop {
     // the wait before asking for a frame; the frame itself comes with the display's next refresh
     const wait = this.isQuiet ? QUIET_INTERVAL_MS : fps > 0 ? 1000 / fps - DISPLAY_FRAME_MS : 0;
     if (wait > 0) {
+      this.timerQuiet = this.isQuiet;
       this.timer = this.scheduler.delay(() => {
         this.timer = null;
         if (this.running && !this.paused && this.handle === null) this.handle = this.scheduler.request(this.frame);
