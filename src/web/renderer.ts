@@ -130,8 +130,7 @@ export class StageRenderer {
       preserveDrawingBuffer: false,
       powerPreference: "default",
     };
-    // sized before the context exists: resizing a live WebGL canvas reallocates its drawing buffer, which on
-    // a slow phone costs as much as the rest of the renderer's start
+    // sized before the context exists, so its drawing buffer is made once at its size, not made and remade
     const { canvas, fit } = opts;
     canvas.style.width = `${fit.cssWidth}px`;
     canvas.style.height = `${fit.cssHeight}px`;
