@@ -485,4 +485,25 @@ describe("faults", () => {
     expect(view(good).children[0].visible).toBe(true);
     expect([...warns.values()]).toEqual(['renderer: Sprite on "bad" could not be drawn: bad polygon']);
   });
+
+  it("draws the frame in which a component that could be drawn hides for a fault", () => {
+    const pic = node(canvas, "pic", 0, 0, 10, 10).addComponent(Sprite)!;
+    pic.spriteFrame = frame("x", 10, 10);
+    sync();
+    let broken = false;
+    let touched = 0;
+    const faulty = {
+      ...ctx,
+      warnOnce: () => {},
+      touch: () => touched++,
+      textureOf: (f: SpriteFrame | null) => {
+        if (broken) throw new Error("no picture");
+        return ctx.textureOf(f);
+      },
+    };
+    broken = true;
+    tree.sync(scene, world, faulty);
+    expect(view(pic.node).children[0].visible).toBe(false);
+    expect(touched).toBeGreaterThan(0);
+  });
 });

@@ -766,6 +766,7 @@ export class NodeView {
       } catch (e) {
         // one broken component hides itself (and is tried again next frame); the rest still draws
         p.invalidate?.();
+        if (p.display.visible) ctx.touch();
         p.display.visible = false;
         ctx.warnOnce(
           `part:${n.id}:${classNameOf(p.comp)}`,
