@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { encodeOggOpus } from "../../content/audio/opus";
 import type { PlayRequest } from "../engine";
-import { BoundedClip, exactLength, START_LEAD, secondsOf, WebAudioBackend } from "./audio";
+import { BoundedClip, DECODE_QUIET_MS, exactLength, LazyClip, START_LEAD, secondsOf, WebAudioBackend } from "./audio";
 
 class FakeParam {
   value = 1;
@@ -550,5 +550,136 @@ describe("Web Audio back end", () => {
     await expect(audio.decode(broken.buffer, "b.ogg")).rejects.toThrow(
       /b\.ogg could not be decoded: bad data; nor by the Opus decoder/,
     );
+  });
+});
+
+describe("clips decoded when first played or in a quiet moment", () => {
+  const opusFile = () => {
+    const src = Float32Array.from({ length: 4410 }, (_, i) => 0.5 * Math.sin(i / 7));
+    return new Uint8Array(encodeOggOpus(src, 44100, 1)).buffer;
+  };
+  /** A decoded clip of exactly `seconds` at 48 kHz. */
+  const pcm = (seconds = 2) => new FakeContext().createBuffer(1, seconds * 48000, 48000);
+  /** A context whose decodes finish when the test says, in the order asked. */
+  function deferred() {
+    const t = setup();
+    const asked: { resolve: (b: unknown) => void; reject: (e: Error) => void }[] = [];
+    t.ctx.decodeAudioData = () => new Promise((resolve, reject) => asked.push({ resolve, reject }));
+    return { ...t, asked };
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("puts off only an Ogg Opus file whose length the index gives; another still fails at its load", async () => {
+    const { audio } = deferred();
+    expect(await audio.decodeLater(opusFile(), "a.ogg", 2)).toBeInstanceOf(LazyClip);
+    const eager = setup();
+    await expect(eager.audio.decodeLater(new ArrayBuffer(8), "a.wav", 2)).rejects.toThrow(/a\.wav.*bad data/);
+    // with no length to report before its decode, an Opus file is decoded at once (here by the game's decoder)
+    expect(await eager.audio.decodeLater(opusFile(), "b.ogg")).not.toBeInstanceOf(LazyClip);
+  });
+
+  it("brings a layer in on its frame's instant, as far into the clip as its decode took; a one-shot plays whole", async () => {
+    const { ctx, audio, play, asked } = deferred();
+    const layer = (await audio.decodeLater(opusFile(), "a.ogg", 2)) as LazyClip;
+    const shot = (await audio.decodeLater(opusFile(), "b.ogg", 2)) as LazyClip;
+    audio.beginFrame(1);
+    play({ clip: buffer(2), loop: true });
+    play({ clip: layer, loop: true });
+    play({ clip: shot });
+    audio.endFrame();
+    expect(ctx.sources).toHaveLength(1);
+    const instant = ctx.sources[0].startedAt!;
+    // both asked at once; the decodes come back 0.3 s on
+    expect(asked).toHaveLength(2);
+    ctx.currentTime = instant + 0.3;
+    asked[0].resolve(pcm());
+    asked[1].resolve(pcm());
+    await settle();
+    await settle();
+    audio.endFrame();
+    const [, late, whole] = ctx.sources;
+    expect([late.startedAt, late.offset]).toEqual([ctx.currentTime, expect.closeTo(0.3, 9)]);
+    expect(audio.playing().find((p) => p.name === "clip2")?.startedAt).toBe(instant);
+    expect(whole.offset).toBe(0);
+    expect(whole.startedAt).toBeGreaterThanOrEqual(ctx.currentTime);
+    // decoded once: a second play starts at once
+    audio.beginFrame(2);
+    play({ clip: layer });
+    audio.endFrame();
+    expect(ctx.sources).toHaveLength(4);
+    expect(asked).toHaveLength(2);
+  });
+
+  it("never starts a play stopped while its clip decodes; one paused then goes on when resumed", async () => {
+    const { ctx, audio, play, asked, ended } = deferred();
+    const a = (await audio.decodeLater(opusFile(), "a.ogg", 2)) as LazyClip;
+    const b = (await audio.decodeLater(opusFile(), "b.ogg", 2)) as LazyClip;
+    audio.beginFrame(1);
+    const stopped = play({ clip: a, loop: true });
+    const paused = play({ clip: b, loop: true });
+    audio.stop(stopped);
+    audio.pause(paused);
+    audio.resume(paused);
+    audio.pause(paused);
+    asked[0].resolve(pcm());
+    asked[1].resolve(pcm());
+    await settle();
+    await settle();
+    audio.endFrame();
+    expect(ctx.sources).toHaveLength(0);
+    audio.resume(paused);
+    audio.endFrame();
+    expect(ctx.sources).toHaveLength(1);
+    expect(ended).toEqual([]);
+  });
+
+  it("logs a clip that will not decode once, and its plays end unheard", async () => {
+    const { ctx, audio, play, ended, logs } = setup();
+    // an Ogg Opus head and then nothing: the browser refuses it, and so does the game's decoder
+    const broken = new Uint8Array(opusFile()).slice(0, 200).buffer;
+    const clip = (await audio.decodeLater(broken, "bundles/x/a.ogg", 2)) as LazyClip;
+    expect(clip).toBeInstanceOf(LazyClip);
+    audio.beginFrame(1);
+    const one = play({ clip });
+    const two = play({ clip });
+    await vi.waitFor(() => {
+      audio.beginFrame(2);
+      expect(ended).toEqual([one, two]);
+    });
+    const three = play({ clip });
+    await settle();
+    audio.beginFrame(3);
+    expect(ended).toEqual([one, two, three]);
+    expect(ctx.sources).toHaveLength(0);
+    expect(logs.filter((l) => l.includes("bundles/x/a.ogg"))).toEqual([
+      expect.stringMatching(
+        /^error: audio: bundles\/x\/a\.ogg could not be decoded: bad data; nor by the Opus decoder/,
+      ),
+    ]);
+  });
+
+  it("decodes the rest one at a time once no clip has arrived for a while", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "performance"] });
+    const { audio, asked } = deferred();
+    const clips: LazyClip[] = [];
+    for (const name of ["a", "b", "c"]) {
+      clips.push((await audio.decodeLater(opusFile(), `${name}.ogg`, 2)) as LazyClip);
+      await vi.advanceTimersByTimeAsync(DECODE_QUIET_MS / 2);
+    }
+    expect(asked).toHaveLength(0);
+    // a play decodes its clip at once; the quiet pass then skips it
+    clips[1].load();
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(DECODE_QUIET_MS + 100);
+    expect(asked).toHaveLength(2);
+    asked[1].resolve(pcm());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(asked).toHaveLength(3);
+    asked[2].resolve(pcm());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toHaveLength(3);
+    expect(clips.map((c) => c.started)).toEqual([true, true, true]);
   });
 });

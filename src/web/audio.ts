@@ -23,8 +23,11 @@ const MIN_AHEAD = 0.002;
 const ONE_SHOT_WAIT_MS = 250;
 /** A "running" clock that has not moved for this long, ms of the page's time, counts as standing. */
 const STUCK_MS = 500;
+/** Clips arriving are decoded ahead of use once none has arrived for this long, ms: a start is over. */
+export const DECODE_QUIET_MS = 1500;
 
-type Phase = "queued" | "waiting" | "playing" | "paused";
+/** "decoding": its clip is being decoded for it; it goes on as a new play once that is done. */
+type Phase = "queued" | "waiting" | "playing" | "paused" | "decoding";
 
 interface Voice {
   id: number;
@@ -162,6 +165,52 @@ export class WebAudioBackend implements AudioBackend {
     return exactLength(buf, want, (c, n, r) => ctx.createBuffer(c, n, r));
   }
 
+  private readonly ahead: WeakRef<LazyClip>[] = [];
+  private aheadTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastArrival = 0;
+
+  /**
+   * A clip from a bundle, decoded when it is first played or, before that, once clips have stopped
+   * arriving (a start's loads are over) in the page's idle time: a start does not wait for the copy of
+   * every layer of a set into its buffer. Only an Ogg Opus file whose length the index gives is put off,
+   * so a file of an unknown kind still fails at its load; otherwise as `decode`.
+   */
+  async decodeLater(
+    data: ArrayBuffer,
+    what: string,
+    seconds?: number,
+  ): Promise<AudioBuffer | BoundedClip | LazyClip | null> {
+    if (!this.ctx || seconds === undefined || !(seconds > 0) || opusPreSkip(new Uint8Array(data)) === null)
+      return this.decode(data, what, seconds);
+    const clip = new LazyClip(data, what, seconds, (d, w, sec) => this.decode(d, w, sec));
+    clip.onError = (e) => this.log("error", `audio: ${(e as Error)?.message ?? e}`);
+    this.ahead.push(new WeakRef(clip));
+    this.lastArrival = performance.now();
+    this.armAhead(DECODE_QUIET_MS);
+    return clip;
+  }
+
+  private armAhead(ms: number): void {
+    if (this.aheadTimer !== null) return;
+    this.aheadTimer = setTimeout(() => {
+      this.aheadTimer = null;
+      const quiet = performance.now() - this.lastArrival;
+      if (quiet < DECODE_QUIET_MS) this.armAhead(DECODE_QUIET_MS - quiet);
+      else whenIdle(() => this.decodeAhead());
+    }, ms);
+  }
+
+  /** Decodes the next clip nobody has played yet, then waits for the next idle moment. */
+  private decodeAhead(): void {
+    while (this.ahead.length) {
+      const clip = this.ahead.shift()!.deref();
+      // a clip of a released bundle, or one a play has decoded already
+      if (!clip || clip.started) continue;
+      void clip.load().finally(() => whenIdle(() => this.decodeAhead()));
+      return;
+    }
+  }
+
   /** Ogg Opus where the browser refuses Ogg (Safari): decoded by WebAssembly into a buffer of its exact length. */
   private async decodeOpusHere(data: ArrayBuffer, what: string, first: unknown): Promise<AudioBuffer> {
     let sound: Awaited<ReturnType<typeof decodeOggOpus>>;
@@ -209,14 +258,13 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   play(req: PlayRequest): void {
-    const clip = req.clip instanceof BoundedClip ? req.clip : null;
-    const buffer = clip ? clip.buffer : isAudioBuffer(req.clip) ? req.clip : null;
+    const lazy = req.clip instanceof LazyClip ? req.clip : null;
     const v: Voice = {
       id: req.id,
       name: req.clipName,
-      buffer,
-      duration: clip ? clip.duration : buffer ? buffer.duration : req.duration,
-      bound: clip && clip.frames < clip.buffer.length ? clip.frames : null,
+      buffer: null,
+      duration: lazy ? lazy.duration : req.duration,
+      bound: null,
       loop: req.loop,
       volume: req.volume,
       channel: req.channel,
@@ -232,6 +280,44 @@ export class WebAudioBackend implements AudioBackend {
       gain: null,
     };
     this.voices.set(v.id, v);
+    if (lazy && !lazy.decoded && this.ctx) {
+      // a layer keeps its place on the shared grid and comes in that far into its clip; a one-shot
+      // effect waits for its clip and plays whole
+      if (v.at === null && (v.loop || v.channel === "music")) v.at = this.instantFor(v.frame, this.ctx.currentTime);
+      v.phase = "decoding";
+      lazy.load().then(
+        (clip) => this.decoded(v, clip),
+        () => this.decoded(v, null),
+      );
+      return;
+    }
+    this.begin(v, lazy ? lazy.decoded : req.clip);
+  }
+
+  /** A clip decoded for a play that waited for it. */
+  private decoded(v: Voice, clip: unknown): void {
+    if (this.voices.get(v.id) !== v) return;
+    if (v.phase === "paused") {
+      this.setClip(v, clip);
+      if (!v.buffer && !v.loop) this.finish(v);
+      return;
+    }
+    this.begin(v, clip);
+  }
+
+  private setClip(v: Voice, handle: unknown): void {
+    const clip = handle instanceof BoundedClip ? handle : null;
+    const buffer = clip ? clip.buffer : isAudioBuffer(handle) ? handle : null;
+    v.buffer = buffer;
+    if (clip) v.duration = clip.duration;
+    else if (buffer) v.duration = buffer.duration;
+    v.bound = clip && clip.frames < clip.buffer.length ? clip.frames : null;
+  }
+
+  /** A play whose clip is at hand (or missing): scheduled, held for the unlock, or ended. */
+  private begin(v: Voice, handle: unknown): void {
+    this.setClip(v, handle);
+    const buffer = v.buffer;
     if (!this.ctx || !buffer) {
       if (!this.ctx) this.noContext();
       // nothing to hear; a one-shot still has to end for the engine
@@ -289,6 +375,11 @@ export class WebAudioBackend implements AudioBackend {
     v.frame = this.frame;
     // its instant went by during the pause: it starts now, from its beginning
     if (v.at !== null && v.at < this.currentTime()) v.at = null;
+    // paused before its clip was decoded: it goes on when that is done
+    if (!v.buffer) {
+      v.phase = "decoding";
+      return;
+    }
     this.enqueue(v);
   }
 
@@ -480,6 +571,64 @@ export class WebAudioBackend implements AudioBackend {
     if (this.warnedNoContext) return;
     this.warnedNoContext = true;
     this.log("warn", "audio: this browser has no Web Audio; the game runs silent");
+  }
+}
+
+/** Runs `fn` when the page is idle (soon, where the browser cannot say). */
+function whenIdle(fn: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof ric === "function") ric(fn, { timeout: 1000 });
+  else setTimeout(fn, 50);
+}
+
+/**
+ * A clip not decoded yet: its file's bytes, its length from the index, and the decode run once, on its
+ * first play or ahead of it. A failed decode is logged once and plays as silence.
+ */
+export class LazyClip {
+  /** The decoded clip, once there is one. */
+  decoded: AudioBuffer | BoundedClip | null = null;
+  onError: ((e: unknown) => void) | null = null;
+  private data: ArrayBuffer | null;
+  private pending: Promise<AudioBuffer | BoundedClip | null> | null = null;
+
+  constructor(
+    data: ArrayBuffer,
+    readonly what: string,
+    /** Its length in seconds, as the index gives it. */
+    readonly duration: number,
+    private readonly run: (
+      data: ArrayBuffer,
+      what: string,
+      seconds: number,
+    ) => Promise<AudioBuffer | BoundedClip | null>,
+  ) {
+    this.data = data;
+  }
+
+  /** Whether its decode has begun. */
+  get started(): boolean {
+    return this.pending !== null;
+  }
+
+  load(): Promise<AudioBuffer | BoundedClip | null> {
+    if (!this.pending) {
+      const data = this.data!;
+      // the bytes are not needed again, whatever comes of it
+      this.data = null;
+      this.pending = this.run(data, this.what, this.duration).then(
+        (clip) => {
+          this.decoded = clip;
+          return clip;
+        },
+        (e) => {
+          this.onError?.(e);
+          return null;
+        },
+      );
+    }
+    return this.pending;
   }
 }
 

@@ -67,7 +67,7 @@ export function createWebHost(opts: WebHostOptions = {}): WebHost {
     decodePage: (picture, what, scale) => atlasPageSource(picture, what, scale),
     pageFrame: (page, frame, what, trim) => atlasFrameTexture(page, frame, what, trim, (m) => log("warn", m)),
     pageScale: () => atlasScaleFor(pictureScale()),
-    decodeAudio: (data, what, seconds) => audio.decode(data, what, seconds),
+    decodeAudio: (data, what, seconds) => audio.decodeLater(data, what, seconds),
     files: startFileWorker(log),
     absolute: (url) => new URL(url, document.baseURI).href,
     log,

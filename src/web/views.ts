@@ -260,8 +260,10 @@ export const glyphFonts = {
     return CanvasTextMetrics.measureFont(fontStringFromTextStyle(style));
   },
   /**
-   * Draws one look's glyph page. Replaceable: Node has no canvas to draw glyphs on. A page sized to the
-   * few glyphs, without mipmaps, keeps the upload small; a look that outgrows it opens a second page.
+   * One look's glyph page. Replaceable: Node has no canvas to draw glyphs on. A page sized to the few
+   * glyphs, without mipmaps, keeps the upload small; a look that outgrows it opens a second page. Glyphs
+   * are drawn as labels first use them (a start screen shows two or three digits, not all sixteen, and
+   * each new glyph is measured against every one drawn before it for kerning).
    */
   make(style: TextStyle, resolution: number): GlyphFont {
     const sw = style._stroke?.width ?? 0;
@@ -282,7 +284,6 @@ export const glyphFonts = {
       textureSize: side,
       mipmap: false,
     });
-    font.ensureCharacters(GLYPH_CHARS);
     return font;
   },
 };
