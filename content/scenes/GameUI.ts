@@ -8,6 +8,7 @@ export function gameUI(): NodeJson {
     "GameUI",
     {
       size: [1280, 720],
+      layer: true,
       comps: [
         comp("GameUI", {
           btn_back: ref("btn_back"),
@@ -25,7 +26,8 @@ export function gameUI(): NodeJson {
       ],
     },
     [
-      node("gameNode", { size: [1280, 720], comps: [fullWidget()] }),
+      // the running level is a layer of its own, apart from the overlay's buttons
+      node("gameNode", { size: [1280, 720], layer: true, comps: [fullWidget()] }),
       ...[
         buttonNode(
           "btn_back",

@@ -199,6 +199,8 @@ export function coverScreen(tree: NodeJson): NodeJson {
       : n;
   return {
     ...cover(tree),
+    // each screen is drawn as a layer: opening one over another rebuilds neither's draw list
+    layer: true,
     children: tree.children?.map((c) => (c.name === "actNode" ? cover(c) : c)),
   };
 }

@@ -41,6 +41,11 @@ export class Node extends EventTarget {
    * none: hit testing ignores it, so the touch still goes to the node it would have gone to.
    */
   passTouches = false;
+  /**
+   * A hint for the host: the node and its subtree are drawn as a layer of their own (a screen, a level),
+   * so a change of what is inside, or a screen shown beside it, does not rebuild the rest of the drawing.
+   */
+  drawLayer = false;
 
   constructor(name = "New Node") {
     super();

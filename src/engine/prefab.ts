@@ -9,7 +9,8 @@ import { Node, Scene } from "./node";
  *
  * { "type": "prefab", "root": NodeJson }
  * NodeJson = { name, active?, x?, y?, scaleX?, scaleY?, angle?, anchorX?, anchorY?, width?, height?,
- *              opacity?, color?: "#rrggbb", components?: [{ type, enabled?, props? }], children?: NodeJson[] }
+ *              opacity?, color?: "#rrggbb", layer?, components?: [{ type, enabled?, props? }], children?: NodeJson[] }
+ * `layer`: drawn as a layer of its own (a screen's or a level's root; `Node.drawLayer`).
  * Inside props, references are objects:
  *   { "$node": "a/b" }                 a node by path from the root ("" is the root)
  *   { "$node": "a/b", "$comp": "Name" } a component of that node
@@ -34,6 +35,7 @@ export interface NodeJson {
   height?: number;
   opacity?: number;
   color?: string;
+  layer?: boolean;
   components?: ComponentJson[];
   children?: NodeJson[];
 }
@@ -139,6 +141,7 @@ function applyNodeJson(n: Node, j: NodeJson): void {
   n.setContentSize(j.width ?? 0, j.height ?? 0);
   n.opacity = j.opacity ?? 255;
   if (j.color) n.color = Color.fromHex(j.color);
+  n.drawLayer = j.layer === true;
 }
 
 /** Builds the node tree of a prefab or scene; components get their fields before any onLoad. */
@@ -242,6 +245,7 @@ export function cloneNode(src: Node): Node {
     n.opacity = s.opacity;
     n.color = s.color;
     n.passTouches = s.passTouches;
+    n.drawLayer = s.drawLayer;
     nodeMap.set(s, n);
     for (const c of s._components) {
       if (c._destroyed) continue;

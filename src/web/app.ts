@@ -55,6 +55,9 @@ function showLoading(el: HTMLElement | null | undefined, p: LoadProgress): void 
   el.textContent = p.requested > 0 ? `Loading… ${p.finished} / ${p.requested} files (${kb} KB)` : "Loading…";
 }
 
+/** How long after the last file arrived a still page starts making hidden screens ahead, ms. */
+const AHEAD_AFTER_LOAD_MS = 1000;
+
 /** Starts the engine in the page: host services, canvas, renderer, input, the frame loop. */
 export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
   let fit = computeFit(window.innerWidth, window.innerHeight, window.devicePixelRatio);
@@ -173,7 +176,16 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
   for (const type of ["pointerdown", "pointermove", "pointerup", "touchstart", "keydown", "wheel"]) {
     window.addEventListener(type, () => loop.wake(), { capture: true, passive: true });
   }
-  host.assets.onProgress(() => loop.wake());
+  let lastLoad = performance.now();
+  host.assets.onProgress(() => {
+    lastLoad = performance.now();
+    loop.wake();
+  });
+  // hidden screens are made ahead only on a still screen with no file on its way: never inside a start
+  renderer.mayWorkAhead = () => {
+    const p = host.assets.progress;
+    return loop.isQuiet && p.requested === p.finished && performance.now() - lastLoad > AHEAD_AFTER_LOAD_MS;
+  };
 
   const onVisibility = () => {
     const hidden = document.visibilityState === "hidden";

@@ -6,12 +6,13 @@ import {
   Matrix,
   RenderTexture as PixiRenderTexture,
   type Renderer,
+  Text,
   Texture,
   Ticker,
 } from "pixi.js";
 import { type Camera, RenderTexture as EngineRenderTexture, Mat2D, type Node, type SpriteFrame } from "../engine";
 import { DESIGN_HEIGHT, type Fit } from "./fit";
-import { type SyncContext, ViewTree } from "./views";
+import { type LabelPart, type SyncContext, ViewTree } from "./views";
 
 export interface StageRendererOptions {
   canvas: HTMLCanvasElement;
@@ -59,6 +60,9 @@ function probeView(gl: WebGLRenderingContext | WebGL2RenderingContext): WebGLRen
  * PixiJS drawing of the running scene. The world container maps design units (y up, origin
  * bottom-left) onto the canvas (y down) once; below it every node has its own container.
  */
+/** Milliseconds an undrawn frame may spend making hidden screens' labels ahead (one label at least). */
+const AHEAD_MS = 4;
+
 export class StageRenderer {
   readonly stage = new Container();
   readonly world = new Container();
@@ -76,6 +80,10 @@ export class StageRenderer {
   private touched = false;
   /** Draw the next frame whatever the views say: a new size, a restored context, a render texture redrawn. */
   private mustDraw = true;
+  /** Every hidden screen's labels are made, as far as the frames since the last drawn one saw. */
+  private aheadDone = false;
+  /** Whether an undrawn frame may make hidden screens ahead now (the host says when the page is idle). */
+  mayWorkAhead: () => boolean = () => true;
   /** Per engine render texture: its own views of the rendered subtree and the PixiJS texture. */
   private readonly targets = new Map<
     EngineRenderTexture,
@@ -203,12 +211,40 @@ export class StageRenderer {
     // the canvas keeps its last picture: drawing the same one again costs a phone as much as a new one
     if (!this.touched && !this.mustDraw) {
       this.framesSkipped++;
+      if (!this.aheadDone && this.mayWorkAhead()) this.makeAhead();
       return false;
     }
+    this.aheadDone = false;
     this.mustDraw = false;
     this.pixi.render({ container: this.stage });
     this.frames++;
     return true;
+  }
+
+  /**
+   * In a frame that draws nothing: the hidden screens' label text is made ahead, a little each time, so
+   * the tap that opens one (the loading overlay, a pop-up) does not pay for it.
+   */
+  private makeAhead(): void {
+    const until = performance.now() + AHEAD_MS;
+    let first = true;
+    const more = () => {
+      if (first) return !(first = false);
+      return performance.now() < until;
+    };
+    this.aheadDone = this.tree.prepareHidden(this.ctx, more, (label) => this.textAhead(label));
+  }
+
+  /** A label's canvas text drawn and uploaded now, as its first drawn frame would. */
+  private textAhead(label: LabelPart): void {
+    const text = label.drawn;
+    if (!(text instanceof Text)) return;
+    const pipe = (this.pixi.renderPipes as unknown as { text?: { _updateGpuText?(t: Text): void } }).text;
+    try {
+      pipe?._updateGpuText?.(text);
+    } catch (e) {
+      this.warnOnce("text-ahead", `renderer: a label could not be made ahead: ${(e as Error)?.message ?? e}`);
+    }
   }
 
   /**

@@ -349,6 +349,84 @@ describe("a frame that changes nothing on screen is not drawn", () => {
   });
 });
 
+describe("hidden screens", () => {
+  /** A hidden layer holding a label (nested one level down), under the canvas. */
+  function screen(name: string, text: string): { root: Node; label: Node } {
+    const root = node(canvas, name, 0, 0, 1280, 720);
+    root.drawLayer = true;
+    root.active = false;
+    const label = node(node(root, "card"), "lbl", 0, 0, 300, 60);
+    label.addComponent(Label)!.string = text;
+    return { root, label };
+  }
+  const labelsOf = (made: InstanceType<typeof LabelPart>[]) => made.map((p) => (p.drawn as { text: string }).text);
+
+  it("draws a layer as a PixiJS render group of its own", () => {
+    const { root } = screen("pop", "hi");
+    const plain = node(canvas, "plain");
+    sync();
+    expect(view(root).isRenderGroup).toBe(true);
+    expect(view(plain).isRenderGroup).toBe(false);
+    root.drawLayer = false;
+    sync();
+    expect(view(root).isRenderGroup).toBe(false);
+  });
+
+  it("makes hidden layers' labels ahead, topmost first, as time allows, and draws nothing meanwhile", () => {
+    const a = screen("lower", "下面");
+    const b = screen("upper", "上面");
+    sync();
+    touches = 0;
+    const made: InstanceType<typeof LabelPart>[] = [];
+    // time for one label a call: the topmost screen's comes first
+    let calls = 0;
+    const once = () => calls++ === 0;
+    expect(tree.prepareHidden(ctx, once, (p) => made.push(p))).toBe(false);
+    expect(labelsOf(made)).toEqual(["上面"]);
+    calls = 0;
+    expect(tree.prepareHidden(ctx, once, (p) => made.push(p))).toBe(true);
+    expect(labelsOf(made)).toEqual(["上面", "下面"]);
+    expect(touches).toBe(0);
+    expect([view(a.root).visible, view(b.root).visible]).toEqual([false, false]);
+    // shown: the label made ahead is the one drawn, not made again
+    const ahead = drawn(b.label);
+    b.root.active = true;
+    sync();
+    expect(touches).toBeGreaterThan(0);
+    expect(drawn(b.label)).toBe(ahead);
+    expect(view(b.root).visible).toBe(true);
+    expect(made).toHaveLength(2);
+    // a shown layer, and one made already, are not made again
+    made.length = 0;
+    expect(
+      tree.prepareHidden(
+        ctx,
+        () => true,
+        (p) => made.push(p),
+      ),
+    ).toBe(true);
+    expect(made).toEqual([]);
+  });
+
+  it("leaves hidden nodes that are no layer, and labels under a layer shown, to their first frame", () => {
+    const plain = node(canvas, "plain");
+    plain.active = false;
+    node(plain, "lbl", 0, 0, 100, 40).addComponent(Label)!.string = "x";
+    const { root } = screen("pop", "y");
+    root.active = true;
+    sync();
+    const made: unknown[] = [];
+    expect(
+      tree.prepareHidden(
+        ctx,
+        () => true,
+        (p) => made.push(p),
+      ),
+    ).toBe(true);
+    expect(made).toEqual([]);
+  });
+});
+
 describe("short numbers are drawn from a shared glyph page", () => {
   // Node has no canvas to draw glyphs on: a font of equal advances stands in, and says what was made
   const made: string[] = [];

@@ -346,6 +346,11 @@ export class LabelPart implements Part {
     return this.text ?? this.glyphs;
   }
 
+  /** Whether it has been brought up to date at least once. */
+  get made(): boolean {
+    return this.box !== "";
+  }
+
   sync(ctx: SyncContext, _nodeChanged: boolean): void {
     const c = this.comp;
     if (this.display.visible !== c._enabled) ctx.touch();
@@ -738,6 +743,8 @@ export class NodeView {
   private childrenRev = -1;
   private comps: Component[] = [];
   private orderDirty = true;
+  /** Its subtree's views and labels were made ahead while it was hidden. */
+  private prepared = false;
   /** Holds the children when a Mask clips them. */
   private clip: { box: Container; shape: Graphics; comp: MaskLike; key: string } | null = null;
 
@@ -759,6 +766,11 @@ export class NodeView {
       r.alpha = n.opacity / 255;
       r.visible = n.active;
       if (!sameList(this.comps, n._components)) this.rebuildParts();
+    }
+    if (r.isRenderGroup !== n.drawLayer) {
+      // a layer keeps its own draw list: what changes in it, or a layer shown beside it, rebuilds only that
+      r.isRenderGroup = n.drawLayer;
+      ctx.touch();
     }
     if (!n.active) return;
     for (const p of this.parts) {
@@ -785,6 +797,41 @@ export class NodeView {
       ctx.touch();
       this.reorder();
     }
+  }
+
+  /**
+   * Makes the views of a hidden subtree and its labels' text ahead, so that showing it later costs less;
+   * nothing of it is drawn meanwhile. `more()` says whether there is time for the next label; each one
+   * made goes to `made`. True once the whole subtree is done.
+   */
+  prepare(ctx: SyncContext, more: () => boolean, made: (label: LabelPart) => void): boolean {
+    if (this.prepared) return true;
+    if (!sameList(this.comps, this.node._components)) this.rebuildParts();
+    for (const p of this.parts) {
+      if (!(p instanceof LabelPart) || p.made || !p.comp._enabled) continue;
+      if (!more()) return false;
+      p.sync(ctx, true);
+      made(p);
+    }
+    if (this.node._childrenRev !== this.childrenRev) {
+      this.childrenRev = this.node._childrenRev;
+      this.reconcileKids();
+    }
+    for (const k of this.kids) if (!k.node._destroyed && !k.prepare(ctx, more, made)) return false;
+    this.prepared = true;
+    return true;
+  }
+
+  /** Hidden layers below this view, topmost first: what the next tap is likeliest to open. */
+  hiddenLayers(out: NodeView[] = []): NodeView[] {
+    for (let i = this.kids.length - 1; i >= 0; i--) {
+      const k = this.kids[i];
+      if (k.node._destroyed) continue;
+      if (!k.node.active) {
+        if (k.node.drawLayer && !k.prepared) out.push(k);
+      } else k.hiddenLayers(out);
+    }
+    return out;
   }
 
   private rebuildParts(): void {
@@ -974,6 +1021,18 @@ export class ViewTree {
     if (!parent || v.node._destroyed) return false;
     const pv = this.views.get(parent);
     return !!pv && pv.kids.includes(v) && this.isAttached(pv);
+  }
+
+  /**
+   * Makes the hidden layers' views and label text ahead (screens not shown yet, topmost first) while
+   * `more()` allows; true when none is left. Nothing it makes is drawn until its layer shows.
+   */
+  prepareHidden(ctx: SyncContext, more: () => boolean, made: (label: LabelPart) => void): boolean {
+    const quiet: SyncContext = { ...ctx, touch: () => {} };
+    for (const layer of this.rootView?.hiddenLayers() ?? []) {
+      if (!layer.prepare(quiet, more, made)) return false;
+    }
+    return true;
   }
 
   /** Forces every view to redraw (after a lost GPU context). */
