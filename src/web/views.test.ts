@@ -359,6 +359,13 @@ describe("hidden screens", () => {
     label.addComponent(Label)!.string = text;
     return { root, label };
   }
+  /** Makes every hidden layer ahead with all the time it needs. */
+  const prepareAll = (made: unknown[]) =>
+    tree.prepareHidden(
+      ctx,
+      () => true,
+      (p) => made.push(p),
+    );
   const labelsOf = (made: InstanceType<typeof LabelPart>[]) => made.map((p) => (p.drawn as { text: string }).text);
 
   it("draws a layer as a PixiJS render group of its own", () => {
@@ -398,13 +405,7 @@ describe("hidden screens", () => {
     expect(made).toHaveLength(2);
     // a shown layer, and one made already, are not made again
     made.length = 0;
-    expect(
-      tree.prepareHidden(
-        ctx,
-        () => true,
-        (p) => made.push(p),
-      ),
-    ).toBe(true);
+    expect(prepareAll(made)).toBe(true);
     expect(made).toEqual([]);
   });
 
@@ -416,13 +417,7 @@ describe("hidden screens", () => {
     root.active = true;
     sync();
     const made: unknown[] = [];
-    expect(
-      tree.prepareHidden(
-        ctx,
-        () => true,
-        (p) => made.push(p),
-      ),
-    ).toBe(true);
+    expect(prepareAll(made)).toBe(true);
     expect(made).toEqual([]);
   });
 });
