@@ -76,6 +76,19 @@ describe("atlas layout", () => {
     expect(own.frames).toHaveLength(1);
   });
 
+  it("packs each part (one screen's pictures) on pages of its own, parts in order, a shared picture once", () => {
+    const parts = ["StartUI", "LevelUI", "StartUI", "common"];
+    const pics = sizes.slice(0, 40).map((s, i) => ({ ...s, part: parts[i % 4] }));
+    const pages = layoutGroup("g", [...pics, { ...sizes[0], part: "LevelUI" }], 512);
+    const partOfKey = new Map(pics.map((p) => [p.key, p.part]));
+    const partsOfPage = pages.map((p) => [...new Set(p.frames.map((f) => partOfKey.get(f.key)))]);
+    for (const ps of partsOfPage) expect(ps).toHaveLength(1);
+    // in the order the parts first come, names numbered through
+    expect([...new Set(partsOfPage.map((ps) => ps[0]))]).toEqual(["StartUI", "LevelUI", "common"]);
+    expect(pages.map((p) => p.name)).toEqual(pages.map((_, i) => `g-${i}`));
+    expect(pages.flatMap((p) => p.frames).filter((f) => f.key === sizes[0].key)).toHaveLength(1);
+  });
+
   it("gives one frame to a picture listed twice", () => {
     const pages = layoutGroup("g", [sizes[0], sizes[1], sizes[0]]);
     expect(pages.flatMap((p) => p.frames)).toHaveLength(2);

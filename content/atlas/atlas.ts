@@ -159,6 +159,13 @@ export function pictureKey(p: Picture, scale: number): string {
   return sha(RASTER_VERSION, fonts.join(","), `${scale}`, `${w}x${h}`, p.svg);
 }
 
+/** The folder of a picture just below its group's ("ui/menus/StartUI/bg" in "ui.menus": "StartUI"). */
+function partOf(base: string, path: string): string {
+  const depth = base === "_" ? 0 : base.split(".").length;
+  const segs = path.split("/");
+  return segs.length > depth + 1 ? segs[depth] : "";
+}
+
 /** What a picture is regardless of scale (same SVG at the same size): one frame serves every path of it. */
 function identity(p: Picture): string {
   const { w, h } = pixelSize(p, 1);
@@ -168,12 +175,39 @@ function identity(p: Picture): string {
 /**
  * Packs a group's distinct pictures into pages (1x pixels). Frames are the pictures' own rectangles (or the
  * part `box` of a picture, in its 1x pixels) inside their extruded edges; the 2x layout is this one doubled.
- * Deterministic for the same pictures in the same order.
+ * Pictures of one `part` (the folder below the group's: one screen's pictures) share pages, and parts are
+ * packed one after another, so a screen shown first uploads its own few pages rather than a piece of every
+ * page of the group. Deterministic for the same pictures in the same order.
  */
 export function layoutGroup(
   base: string,
-  pictures: { key: string; width: number; height: number; box?: Box }[],
+  pictures: { key: string; width: number; height: number; box?: Box; part?: string }[],
   pageSide = PAGE_SIDE,
+): LayoutPage[] {
+  const parts = new Map<string, typeof pictures>();
+  for (const p of pictures) {
+    const part = p.part ?? "";
+    const list = parts.get(part);
+    if (list) list.push(p);
+    else parts.set(part, [p]);
+  }
+  const seen = new Set<string>();
+  const pages: LayoutPage[] = [];
+  for (const list of parts.values()) {
+    for (const page of packPart(
+      list.filter((p) => !seen.has(p.key)),
+      pageSide,
+    )) {
+      for (const f of page.frames) seen.add(f.key);
+      pages.push({ ...page, name: `${base}-${pages.length}` });
+    }
+  }
+  return pages;
+}
+
+function packPart(
+  pictures: { key: string; width: number; height: number; box?: Box }[],
+  pageSide: number,
 ): LayoutPage[] {
   const packer = new MaxRectsPacker<{
     width: number;
@@ -196,8 +230,8 @@ export function layoutGroup(
     rects.push({ width: data.width + 2 * EXTRUDE, height: data.height + 2 * EXTRUDE, x: 0, y: 0, data });
   }
   packer.addArray(rects as never);
-  return packer.bins.map((bin, i) => ({
-    name: `${base}-${i}`,
+  return packer.bins.map((bin) => ({
+    name: "",
     width: bin.width,
     height: bin.height,
     frames: bin.rects.map((r) => {
@@ -601,7 +635,7 @@ export async function buildAtlases(
       const items = g.pictures.flatMap((p) => {
         const id = identity(p);
         const box = boxes.get(id);
-        return box ? [{ key: id, width: p.width, height: p.height, box }] : [];
+        return box ? [{ key: id, width: p.width, height: p.height, box, part: partOf(g.base, p.path) }] : [];
       });
       stats.pictures += g.pictures.length;
       return layoutGroup(g.base, items, opts.pageSide ?? PAGE_SIDE);
