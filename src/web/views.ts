@@ -283,6 +283,8 @@ export const glyphFonts = {
       overrideSize: false,
       textureSize: side,
       mipmap: false,
+      // the characters are digits and signs, of even advance in the fonts a phone has: no pair to kern
+      skipKerning: true,
     });
     return font;
   },
