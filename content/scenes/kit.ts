@@ -185,10 +185,20 @@ export function labelNode(name: string, textValue: string, fontSize: number, opt
 
 /** A node covering the screen, however wide, that swallows touches (modal screens and the loading overlay). */
 export function fullScreenBlocker(name: string, path: string, color: string, opacity: number): NodeJson {
-  return picNode(name, path, roundRect(DESIGN_W, DESIGN_H, color, 0, opacity), DESIGN_W, DESIGN_H, {
-    comps: [comp("BlockInputEvents"), fullWidget()],
+  // one flat colour: a small picture stretched over the screen looks the same and uploads a thousandth
+  const side = FLAT_SIDE;
+  return node(name, {
+    size: [DESIGN_W, DESIGN_H],
+    comps: [
+      picSprite(path, roundRect(side, side, color, 0, opacity), side, side),
+      comp("BlockInputEvents"),
+      fullWidget(),
+    ],
   });
 }
+
+/** The side of a flat-colour picture drawn stretched. */
+const FLAT_SIDE = 16;
 
 /** A screen whose root and animated "actNode" cover their parent however wide the screen is. */
 export function coverScreen(tree: NodeJson): NodeJson {
