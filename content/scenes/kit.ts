@@ -186,11 +186,10 @@ export function labelNode(name: string, textValue: string, fontSize: number, opt
 /** A node covering the screen, however wide, that swallows touches (modal screens and the loading overlay). */
 export function fullScreenBlocker(name: string, path: string, color: string, opacity: number): NodeJson {
   // one flat colour: a small picture stretched over the screen looks the same and uploads a thousandth
-  const side = FLAT_SIDE;
   return node(name, {
     size: [DESIGN_W, DESIGN_H],
     comps: [
-      picSprite(path, roundRect(side, side, color, 0, opacity), side, side),
+      picSprite(path, roundRect(FLAT_SIDE, FLAT_SIDE, color, 0, opacity), FLAT_SIDE, FLAT_SIDE),
       comp("BlockInputEvents"),
       fullWidget(),
     ],

@@ -56,13 +56,13 @@ function probeView(gl: WebGLRenderingContext | WebGL2RenderingContext): WebGLRen
   }) as WebGLRenderingContext;
 }
 
+/** Milliseconds an undrawn frame may spend making hidden screens' labels ahead (one label at least). */
+const AHEAD_MS = 4;
+
 /**
  * PixiJS drawing of the running scene. The world container maps design units (y up, origin
  * bottom-left) onto the canvas (y down) once; below it every node has its own container.
  */
-/** Milliseconds an undrawn frame may spend making hidden screens' labels ahead (one label at least). */
-const AHEAD_MS = 4;
-
 export class StageRenderer {
   readonly stage = new Container();
   readonly world = new Container();

@@ -262,8 +262,7 @@ export const glyphFonts = {
   /**
    * One look's glyph page. Replaceable: Node has no canvas to draw glyphs on. A page sized to the few
    * glyphs, without mipmaps, keeps the upload small; a look that outgrows it opens a second page. Glyphs
-   * are drawn as labels first use them (a start screen shows two or three digits, not all sixteen, and
-   * each new glyph is measured against every one drawn before it for kerning).
+   * are drawn as labels first use them: a start screen shows two or three digits, not all sixteen.
    */
   make(style: TextStyle, resolution: number): GlyphFont {
     const sw = style._stroke?.width ?? 0;
