@@ -17,7 +17,16 @@ export interface WorkerDeps {
     (src: ImageBitmap, x: number, y: number, w: number, h: number, opts: ImageBitmapOptions): Promise<ImageBitmap>;
   };
   setTimeout(fn: () => void, ms: number): unknown;
+  /**
+   * Draws a rectangle of a decoded bitmap into a canvas of its own and gives the canvas's bitmap, or null
+   * where the worker has no canvas. Where the browser draws canvases on the GPU, such a bitmap already
+   * lives there and the page's upload is a copy the GPU makes; a decoded bitmap is copied into the upload
+   * on the page's main thread, about 12 ms a Mpx on a slow phone.
+   */
+  redraw?(src: ImageBitmap, rect: Rect): ImageBitmap | null;
 }
+
+type Rect = [number, number, number, number];
 
 /** The worker's side: every ask answered with one "done" or "fail", arrived bytes batched between. */
 export function fileServer(deps: WorkerDeps): (ask: FileAsk) => Promise<void> {
@@ -71,6 +80,13 @@ export function fileServer(deps: WorkerDeps): (ask: FileAsk) => Promise<void> {
         const make = deps.createImageBitmap;
         const opts: ImageBitmapOptions = { premultiplyAlpha: "premultiply" };
         const bitmap = await make(new Blob([data as Uint8Array<ArrayBuffer>], { type: ask.type ?? "" }), opts);
+        const drawn = redrawAll(deps, bitmap, ask.crops?.length ? ask.crops : [[0, 0, bitmap.width, bitmap.height]]);
+        if (drawn) {
+          bitmap.close();
+          if (ask.crops?.length) deps.post({ kind: "done", id, bitmaps: drawn, size: data.byteLength }, drawn);
+          else deps.post({ kind: "done", id, bitmap: drawn[0], size: data.byteLength }, drawn);
+          return;
+        }
         if (!ask.crops?.length) {
           deps.post({ kind: "done", id, bitmap, size: data.byteLength }, [bitmap]);
           return;
@@ -95,6 +111,33 @@ export function fileServer(deps: WorkerDeps): (ask: FileAsk) => Promise<void> {
   };
 }
 
+/** Every rectangle redrawn, or null (nothing kept) where one of them cannot be. */
+function redrawAll(deps: WorkerDeps, src: ImageBitmap, rects: Rect[]): ImageBitmap[] | null {
+  if (!deps.redraw) return null;
+  const out: ImageBitmap[] = [];
+  try {
+    for (const r of rects) {
+      const b = deps.redraw(src, r);
+      if (!b) break;
+      out.push(b);
+    }
+  } catch {
+    // a canvas too large or out of memory: the decoded bitmaps serve
+  }
+  if (out.length === rects.length) return out;
+  for (const b of out) b.close();
+  return null;
+}
+
+/** The worker's own canvas, drawn by the browser's 2D back end (on the GPU where it has one). */
+function canvasRedraw(src: ImageBitmap, [x, y, w, h]: Rect): ImageBitmap | null {
+  const canvas = new OffscreenCanvas(w, h);
+  const g = canvas.getContext("2d");
+  if (!g) return null;
+  g.drawImage(src, x, y, w, h, 0, 0, w, h);
+  return canvas.transferToImageBitmap();
+}
+
 // started as a worker: answer the page
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
 if (typeof scope.importScripts === "function" && typeof scope.postMessage === "function") {
@@ -106,6 +149,7 @@ if (typeof scope.importScripts === "function" && typeof scope.postMessage === "f
         ? (scope.createImageBitmap.bind(scope) as WorkerDeps["createImageBitmap"])
         : undefined,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    redraw: typeof OffscreenCanvas === "function" ? canvasRedraw : undefined,
   });
   scope.onmessage = (e: MessageEvent<FileAsk>) => {
     void serve(e.data);

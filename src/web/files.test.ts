@@ -19,7 +19,10 @@ class FakeBitmap {
 }
 
 /** The worker's code run in this thread, over a table of URL -> body, with a timer the test fires. */
-function inProcessWorker(files: Record<string, Body>, opts: { bitmaps?: boolean; brokenBitmaps?: boolean } = {}) {
+function inProcessWorker(
+  files: Record<string, Body>,
+  opts: { bitmaps?: boolean; brokenBitmaps?: boolean; canvas?: "draws" | "fails second" } = {},
+) {
   const timers: (() => void)[] = [];
   const posted: FileAnswer[] = [];
   const made: FakeBitmap[] = [];
@@ -61,6 +64,15 @@ function inProcessWorker(files: Record<string, Body>, opts: { bitmaps?: boolean;
         }) as WorkerDeps["createImageBitmap"])
       : undefined,
     setTimeout: (fn) => timers.push(fn),
+    redraw: opts.canvas
+      ? (src, rect) => {
+          const from = src as unknown as FakeBitmap;
+          if (opts.canvas === "fails second" && made.some((b) => b.from.startsWith("canvas"))) return null;
+          const b = new FakeBitmap(`canvas of ${from.from}`, rect);
+          made.push(b);
+          return b as unknown as ImageBitmap;
+        }
+      : undefined,
   };
   const serve = fileServer(deps);
   return { worker, posted, made };
@@ -106,6 +118,33 @@ describe("the file worker", () => {
     expect(made[0].closed).toBe(true);
     const one = await files.get("/p.webp", "bitmap", "image/webp");
     expect((one.bitmap as unknown as FakeBitmap).rect).toBeNull();
+  });
+
+  it("redraws the pages into canvases of their own where the worker has them, else cuts decoded bitmaps", async () => {
+    const crops: [number, number, number, number][] = [
+      [0, 0, 4, 4],
+      [4, 0, 2, 2],
+    ];
+    const drawn = inProcessWorker({ "/p.webp": new Uint8Array(10) }, { bitmaps: true, canvas: "draws" });
+    const parts = (await new WorkerFiles(drawn.worker).get("/p.webp", "bitmap", "image/webp", crops))
+      .bitmaps as unknown as FakeBitmap[];
+    expect(parts.map((b) => [b.from, b.rect])).toEqual([
+      ["canvas of image/webp 10", [0, 0, 4, 4]],
+      ["canvas of image/webp 10", [4, 0, 2, 2]],
+    ]);
+    expect(drawn.made[0].closed).toBe(true);
+    const whole = await new WorkerFiles(drawn.worker).get("/p.webp", "bitmap", "image/webp");
+    expect((whole.bitmap as unknown as FakeBitmap).from).toBe("canvas of image/webp 10");
+
+    // one canvas refused: the drawn one is let go and the decoded cuts serve
+    const half = inProcessWorker({ "/p.webp": new Uint8Array(10) }, { bitmaps: true, canvas: "fails second" });
+    const cut = (await new WorkerFiles(half.worker).get("/p.webp", "bitmap", "image/webp", crops))
+      .bitmaps as unknown as FakeBitmap[];
+    expect(cut.map((b) => [b.from, b.rect])).toEqual([
+      ["image/webp 10", [0, 0, 4, 4]],
+      ["image/webp 10", [4, 0, 2, 2]],
+    ]);
+    expect(half.made.filter((b) => b.from.startsWith("canvas")).every((b) => b.closed)).toBe(true);
   });
 
   it("gives the raw bytes back where it cannot decode, so the page can say what is wrong", async () => {
