@@ -34,16 +34,19 @@ export function fileServer(deps: WorkerDeps): (ask: FileAsk) => Promise<void> {
   let delta = 0;
   let timer = false;
   const flush = () => {
-    timer = false;
     if (delta === 0) return;
     deps.post({ kind: "flow", bytes: delta, flows: [...flows.values()] });
     delta = 0;
   };
+  // only the timer clears its flag: a file's end flushes early, and must not start a second timer chain
   const arrived = (n: number) => {
     delta += n;
     if (!timer) {
       timer = true;
-      deps.setTimeout(flush, FLOW_MS);
+      deps.setTimeout(() => {
+        timer = false;
+        flush();
+      }, FLOW_MS);
     }
   };
   return async (ask) => {

@@ -26,8 +26,9 @@ function inProcessWorker(
   const timers: (() => void)[] = [];
   const posted: FileAnswer[] = [];
   const made: FakeBitmap[] = [];
-  const worker: WorkerLike & { asks: FileAsk[]; flush(): void } = {
+  const worker: WorkerLike & { asks: FileAsk[]; flush(): void; timers(): number } = {
     asks: [],
+    timers: () => timers.length,
     onmessage: null,
     onerror: null,
     postMessage(ask: FileAsk) {
@@ -183,6 +184,35 @@ describe("the file worker", () => {
     expect(posted.findIndex((m) => m.kind === "flow" && m.bytes === 25)).toBeLessThan(
       posted.findIndex((m) => m.kind === "done"),
     );
+  });
+
+  it("keeps one batch timer while files end between batches", async () => {
+    const pushes: ((c: Uint8Array | null) => void)[] = [];
+    const stream = () =>
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          pushes.push((x) => (x ? c.enqueue(x) : c.close()));
+        },
+      });
+    const { worker, posted } = inProcessWorker({ "/a": stream(), "/b": stream() });
+    const files = new WorkerFiles(worker);
+    const a = files.get("/a", "bytes");
+    void files.get("/b", "bytes");
+    await settle();
+    const [pushA, pushB] = pushes;
+    pushA(new Uint8Array(10));
+    pushB(new Uint8Array(10));
+    await settle();
+    pushA(null);
+    await a;
+    // the end of /a told its bytes at once; /b's next bytes wait for the timer already set
+    pushB(new Uint8Array(5));
+    await settle();
+    expect(worker.timers()).toBe(1);
+    const flows = posted.filter((m) => m.kind === "flow").length;
+    worker.flush();
+    await settle();
+    expect(posted.filter((m) => m.kind === "flow").length).toBe(flows + 1);
   });
 
   it("fails what it was asked and everything later once it dies", async () => {
