@@ -91,6 +91,10 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
     if (loading) loading.textContent = "This browser cannot draw the game (no WebGL or canvas).";
     throw e;
   }
+  // pages the file worker drew on the GPU went with a lost GPU process: fetch them again
+  canvas.addEventListener("webglcontextrestored", () => {
+    void host.assets.renewPages().then(() => renderer.redraw());
+  });
 
   const refit = () => {
     const vv = window.visualViewport;

@@ -37,6 +37,10 @@ export interface WebAssetOptions {
   decodePage?(picture: Blob | ImageBitmap, what: string, scale: number): Promise<unknown>;
   /** A frame of a decoded page: `frame` is [x, y, width, height] in the page's 1x pixels; `trim` the entry's. */
   pageFrame?(page: unknown, frame: [number, number, number, number], what: string, trim?: unknown): RawImage;
+  /**
+   * Puts a page's picture, fetched and decoded again, into the page `decodePage` made; see `renewPages`.
+   */
+  renewPage?(page: unknown, picture: Blob | ImageBitmap, what: string): Promise<void>;
   /** Which scale of atlas pages to fetch (1 or 2); asked when a page is first needed. Default 1. */
   pageScale?(): number;
   /** Decoded sound, or null where the browser has no Web Audio (the game runs silent). */
@@ -105,6 +109,11 @@ export class WebAssetSource implements AssetSource {
   private readonly pageInfo = new Map<string, AtlasPageInfo>();
   /** Decoded atlas page files, fetched once when the first of their frames is asked for. */
   private readonly pages = new Map<string, Promise<{ whole?: unknown; parts?: Map<string, unknown> }>>();
+  /** How each page file the worker decoded was asked for, to ask for it again. */
+  private readonly workerPages = new Map<
+    string,
+    { bundle: string; file: string; type: string; names: string[]; crops?: [number, number, number, number][] }
+  >();
 
   constructor(private readonly opts: WebAssetOptions) {
     this.fetchFn = opts.fetch ?? ((input, init) => fetch(input, init));
@@ -414,6 +423,10 @@ export class WebAssetSource implements AssetSource {
     const whole = pages.length === 1 && at.x === 0 && at.y === 0;
     const crops = whole ? undefined : pages.map((p): [number, number, number, number] => [p.x, p.y, p.width, p.height]);
     const { url, data, bitmap, bitmaps } = await this.bytes(bundle, at.file, decode ? "bitmap" : "bytes", type, crops);
+    if (bitmap || bitmaps) {
+      const names = pages.map((p) => p.name);
+      this.workerPages.set(`${bundle}/${at.file}`, { bundle, file: at.file, type, names, crops });
+    }
     try {
       if (!decode) throw new Error("this host reads no atlas pages");
       if (bitmaps && crops && bitmaps.length === pages.length) {
@@ -430,6 +443,47 @@ export class WebAssetSource implements AssetSource {
       this.done(false);
       throw new Error(`${url} is not a readable atlas page: ${(e as Error)?.message ?? e}`);
     }
+  }
+
+  /**
+   * Fetches and decodes again every atlas page file the worker decoded, and hands each page's new picture to
+   * `renewPage`. The worker may draw a page into a canvas that lives on the GPU; when the browser loses its
+   * GPU process, such a bitmap is lost with it while the page's texture source stays, so every frame cut from
+   * the page draws again once its picture is back. A file that cannot be had again is logged and left.
+   */
+  async renewPages(): Promise<void> {
+    const renew = this.opts.renewPage;
+    if (!renew) return;
+    await Promise.all(
+      [...this.workerPages.entries()].map(async ([key, made]) => {
+        const old = await this.pages.get(key)?.catch(() => null);
+        if (!old) return;
+        try {
+          const { url, data, bitmap, bitmaps } = await this.bytes(
+            made.bundle,
+            made.file,
+            "bitmap",
+            made.type,
+            made.crops,
+          );
+          if (old.parts && bitmaps && bitmaps.length === made.names.length) {
+            for (let i = 0; i < made.names.length; i++) {
+              const page = old.parts.get(made.names[i]);
+              if (page !== undefined) await renew(page, bitmaps[i], `${url}#${made.names[i]}`);
+            }
+          } else if (old.whole !== undefined && !made.crops) {
+            await renew(old.whole, bitmap ?? new Blob([data], { type: made.type }), url);
+          } else {
+            throw new Error("its pages came back uncut");
+          }
+        } catch (e) {
+          this.opts.log?.(
+            "warn",
+            `assets: ${this.url(made.bundle, made.file)} could not be drawn again: ${(e as Error)?.message ?? e}`,
+          );
+        }
+      }),
+    );
   }
 
   prefetch(bundle: string, entries: IndexEntry[]): void {

@@ -256,6 +256,7 @@ describe("bundles through the file worker", () => {
     const pageFetches: string[] = [];
     const logs: string[] = [];
     const sources: unknown[] = [];
+    const renewed: [unknown, unknown, string][] = [];
     const src = new WebAssetSource({
       base: "bundles/",
       files: new WorkerFiles(worker),
@@ -271,12 +272,15 @@ describe("bundles through the file worker", () => {
         sources.push(pic);
         return { what, pic };
       },
+      renewPage: async (pg, pic, what) => {
+        renewed.push([pg, pic, what]);
+      },
       pageFrame: (pg, f) => ({ handle: { pg, f }, width: f[2], height: f[3] }),
       decodeAudio: async (data) => ({ duration: data.byteLength }),
       retryDelayMs: 1,
       log: (_l, t) => logs.push(t),
     });
-    return { src, worker, pageFetches, logs, sources };
+    return { src, worker, pageFetches, logs, sources, renewed };
   }
 
   it("gives each page of a shared file its own source, so a frame is cut from its page alone", async () => {
@@ -308,6 +312,56 @@ describe("bundles through the file worker", () => {
     expect(pageFetches).toEqual([]);
     expect(src.progress).toMatchObject({ failed: 0 });
     expect(src.progress.requested).toBe(src.progress.finished);
+  });
+
+  it("asks the worker again for the pages it decoded and puts each new picture into its page", async () => {
+    const files = { "bundles/p/index.json": index, "bundles/p/atlas/t.0.1x.webp": new Uint8Array(12) };
+    const { src, worker, renewed } = viaWorker(files);
+    await src.loadIndex("p");
+    const a = await src.loadImage("p", frame("t/a", "t-0", [2, 2, 10, 10]) as never);
+    const b = await src.loadImage("p", frame("t/b", "t-1", [1, 1, 8, 8]) as never);
+    await src.renewPages();
+    const asks = worker.asks.filter((x) => x.url.endsWith(".webp"));
+    expect(asks).toHaveLength(2);
+    expect(asks[1]).toMatchObject({ as: "bitmap", crops: asks[0].crops });
+    // the same page objects the frames were cut from, each with a new bitmap of its own rectangle
+    const pages = [a, b].map((t) => (t.handle as { pg: unknown }).pg);
+    expect(renewed.map(([pg]) => pg)).toEqual(pages);
+    expect(renewed.map(([pg, pic]) => [(pic as FakeBitmap).rect, pic !== (pg as { pic: unknown }).pic])).toEqual([
+      [[0, 0, 32, 16], true],
+      [[32, 0, 32, 16], true],
+    ]);
+    expect(renewed.map(([, , what]) => what)).toEqual([
+      "bundles/p/atlas/t.0.1x.webp#t-0",
+      "bundles/p/atlas/t.0.1x.webp#t-1",
+    ]);
+  });
+
+  it("leaves pages decoded on the page alone, and logs a page file it cannot have again", async () => {
+    const onPage = viaWorker(
+      { "bundles/p/index.json": index, "bundles/p/atlas/t.0.1x.webp": new Uint8Array(12) },
+      { bitmaps: false },
+    );
+    await onPage.src.loadIndex("p");
+    await onPage.src.loadImage("p", frame("t/b", "t-1", [1, 1, 8, 8]) as never);
+    await onPage.src.renewPages();
+    expect(onPage.renewed).toEqual([]);
+
+    const files: Record<string, Body> = {
+      "bundles/p/index.json": index,
+      "bundles/p/atlas/t.0.1x.webp": new Uint8Array(12),
+    };
+    const gone = viaWorker(files);
+    await gone.src.loadIndex("p");
+    await gone.src.loadImage("p", frame("t/a", "t-0", [2, 2, 10, 10]) as never);
+    // the worker dies and the page finds the file gone
+    gone.worker.onerror?.({ message: "refused" } as ErrorEvent);
+    delete files["bundles/p/atlas/t.0.1x.webp"];
+    await gone.src.renewPages();
+    expect(gone.renewed).toEqual([]);
+    expect(gone.logs.some((l) => l.startsWith("assets: bundles/p/atlas/t.0.1x.webp could not be drawn again:"))).toBe(
+      true,
+    );
   });
 
   it("without bitmaps in the worker, decodes the whole file on the page and offsets the frames", async () => {

@@ -4,7 +4,7 @@ import { createAudioContext, WebAudioBackend } from "./audio";
 import { findNativeBridge } from "./bridge";
 import { type FileFetcher, WorkerFiles } from "./files";
 import { xhrClient } from "./http";
-import { atlasFrameTexture, atlasPageSource, bitmapTexture, svgTexture } from "./pictures";
+import { atlasFrameTexture, atlasPageSource, bitmapTexture, renewAtlasPage, svgTexture } from "./pictures";
 import { BrowserStorage, openLocalStorage } from "./storage";
 
 export interface WebHostOptions {
@@ -65,6 +65,7 @@ export function createWebHost(opts: WebHostOptions = {}): WebHost {
     decodeSvg: (text, what, entry) => svgTexture(text, pictureScale(), what, entry),
     decodeBitmap: (blob, what) => bitmapTexture(blob, what),
     decodePage: (picture, what, scale) => atlasPageSource(picture, what, scale),
+    renewPage: (page, picture, what) => renewAtlasPage(page, picture, what),
     pageFrame: (page, frame, what, trim) => atlasFrameTexture(page, frame, what, trim, (m) => log("warn", m)),
     pageScale: () => atlasScaleFor(pictureScale()),
     decodeAudio: (data, what, seconds) => audio.decodeLater(data, what, seconds),

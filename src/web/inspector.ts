@@ -69,6 +69,8 @@ export function uploadedTextures(pixi: unknown): TextureStats | null {
   if (!Array.isArray(list)) return null;
   const out: TextureStats = { count: list.length, bytes: 0, canvases: { count: 0, bytes: 0 }, pictures: [] };
   for (const s of list) {
+    // a lost GPU context leaves holes in the list until its sources are uploaded again
+    if (!s) continue;
     const b = (s.pixelWidth || 0) * (s.pixelHeight || 0) * 4;
     out.bytes += b;
     if (isCanvas(s.resource)) {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 // PixiJS reads `navigator` as it loads; Node 20 has none
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 const { Sprite, Texture, TextureSource } = await import("pixi.js");
-const { atlasFrameTexture } = await import("./pictures");
+const { atlasFrameTexture, atlasPageSource, renewAtlasPage } = await import("./pictures");
 
 type PixiTexture = InstanceType<typeof Texture>;
 
@@ -35,5 +35,25 @@ describe("atlas frame textures", () => {
     expect((img.handle as PixiTexture).trim).toBeUndefined();
     if (warned) expect(warn).toHaveBeenCalledWith(expect.stringContaining(warned));
     else expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe("a renewed atlas page", () => {
+  const bitmap = (w: number) => ({ width: w, height: 16, close: vi.fn() }) as unknown as ImageBitmap;
+
+  it("keeps its source and frames, draws the new bitmap on its next upload and lets the old one go", async () => {
+    const old = bitmap(32);
+    const source = await atlasPageSource(old, "p#0", 2);
+    const frame = atlasFrameTexture(source, [1, 1, 4, 4], "t/a");
+    const uploads = vi.fn();
+    source.on("update", uploads);
+    const next = bitmap(32);
+    await renewAtlasPage(source, next, "p#0");
+    expect(source.resource).toBe(next);
+    expect((frame.handle as PixiTexture).source).toBe(source);
+    expect(uploads).toHaveBeenCalledTimes(1);
+    expect(old.close).toHaveBeenCalled();
+    expect(next.close).not.toHaveBeenCalled();
+    expect(source.alphaMode).toBe("premultiplied-alpha");
   });
 });

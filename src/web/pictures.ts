@@ -86,6 +86,13 @@ export async function bitmapTexture(blob: Blob, what: string): Promise<RawImage>
   return { handle: texture, width: resource.width, height: resource.height };
 }
 
+/** A page's file decoded here, or the bitmap the file worker decoded (premultiplied already). */
+function pagePicture(picture: Blob | ImageBitmap, what: string): ReturnType<typeof decodePicture> {
+  return picture instanceof Blob
+    ? decodePicture(picture, what)
+    : Promise.resolve({ resource: picture, alphaMode: "premultiplied-alpha" as const });
+}
+
 /**
  * An atlas page (its file, or the bitmap decoded from it) as one texture source, uploaded once for all its
  * frames. `scale` is the page's pixels per 1x pixel, so the source's size, and every frame on it, is in 1x units.
@@ -95,14 +102,24 @@ export async function atlasPageSource(
   what: string,
   scale: number,
 ): Promise<TextureSource> {
-  // a bitmap the file worker decoded is premultiplied already
-  const { resource, alphaMode } =
-    picture instanceof Blob
-      ? await decodePicture(picture, what)
-      : { resource: picture, alphaMode: "premultiplied-alpha" as const };
+  const { resource, alphaMode } = await pagePicture(picture, what);
   const source = new ImageSource({ resource, alphaMode, resolution: scale });
   source.label = what;
   return source;
+}
+
+/**
+ * Puts an atlas page's picture, decoded again, into the source `atlasPageSource` made: every texture cut from
+ * the source draws it once the source is uploaded again. The old bitmap is let go.
+ */
+export async function renewAtlasPage(page: unknown, picture: Blob | ImageBitmap, what: string): Promise<void> {
+  const source = page as TextureSource;
+  const { resource, alphaMode } = await pagePicture(picture, what);
+  const old = source.resource as { close?: () => void } | null;
+  source.alphaMode = alphaMode;
+  source.resource = resource;
+  source.update();
+  if (old && old !== resource) old.close?.();
 }
 
 /**
