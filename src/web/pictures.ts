@@ -16,6 +16,18 @@ function loadImageElement(url: string, what: string): Promise<HTMLImageElement> 
 }
 
 /**
+ * A canvas the GPU draws is handed back empty after the browser loses its GPU process ("contextrestored"):
+ * draws it again and has its texture uploaded again.
+ */
+export function drawAgainWhenRestored(canvas: HTMLCanvasElement, draw: () => void, source: TextureSource): void {
+  canvas.addEventListener("contextrestored", () => {
+    if (source.destroyed) return;
+    draw();
+    source.update();
+  });
+}
+
+/**
  * Draws an SVG into a canvas `scale` times its own size, so it stays sharp when the stage is scaled
  * up; the texture still reports the SVG's own size (resolution = scale).
  */
@@ -39,8 +51,10 @@ export async function svgTexture(
     canvas.height = Math.max(1, Math.round(h * s));
     const g = canvas.getContext("2d");
     if (!g) throw new Error(`${what}: the browser gave no 2D canvas to draw it`);
-    g.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const draw = () => g.drawImage(img, 0, 0, canvas.width, canvas.height);
+    draw();
     const texture = new Texture({ source: new CanvasSource({ resource: canvas, resolution: canvas.width / w }) });
+    drawAgainWhenRestored(canvas, draw, texture.source);
     texture.label = what;
     return { handle: texture, width: w, height: h };
   } finally {

@@ -24,6 +24,7 @@ export { BrowserAdapter } from "../../node_modules/pixi.js/lib/environment-brows
 export { ColorMatrixFilter } from "../../node_modules/pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter";
 export { Matrix } from "../../node_modules/pixi.js/lib/maths/matrix/Matrix";
 export { Rectangle } from "../../node_modules/pixi.js/lib/maths/shapes/Rectangle";
+export { CanvasPool } from "../../node_modules/pixi.js/lib/rendering/renderers/shared/texture/CanvasPool";
 export { autoDetectRenderer } from "../../node_modules/pixi.js/lib/rendering/renderers/autoDetectRenderer";
 export { RenderTexture } from "../../node_modules/pixi.js/lib/rendering/renderers/shared/texture/RenderTexture";
 export { TextureSource } from "../../node_modules/pixi.js/lib/rendering/renderers/shared/texture/sources/TextureSource";

@@ -1,6 +1,7 @@
 import {
   autoDetectRenderer,
   BrowserAdapter,
+  CanvasPool,
   Container,
   DOMAdapter,
   Matrix,
@@ -12,7 +13,7 @@ import {
 } from "pixi.js";
 import { type Camera, RenderTexture as EngineRenderTexture, Mat2D, type Node, type SpriteFrame } from "../engine";
 import { DESIGN_HEIGHT, type Fit } from "./fit";
-import { type LabelPart, type SyncContext, ViewTree } from "./views";
+import { dropGlyphFonts, type LabelPart, type SyncContext, ViewTree } from "./views";
 
 export interface StageRendererOptions {
   canvas: HTMLCanvasElement;
@@ -103,8 +104,12 @@ export class StageRenderer {
     });
     canvas.addEventListener("webglcontextrestored", () => {
       this.contextLost = false;
-      // PixiJS re-uploads its resources; every view draws again so nothing stale stays
-      this.tree.invalidate();
+      // PixiJS re-uploads its resources; every view draws again so nothing stale stays. Where the GPU process
+      // went, the canvases the text was drawn into were emptied with it: labels and glyph pages are made anew,
+      // in new canvases.
+      this.tree.invalidate(true);
+      dropGlyphFonts();
+      CanvasPool.clear();
       this.mustDraw = true;
       opts.warn("renderer: the GPU context is back; drawing the scene again");
     });

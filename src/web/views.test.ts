@@ -5,7 +5,7 @@ import { HeadlessHost } from "../headless";
 // PixiJS reads `navigator` as it loads; Node 20 has none
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 const { BitmapText, Container, Graphics, Sprite: Sprite_, Text, Texture, TextureSource } = await import("pixi.js");
-const { GLYPH_CHARS, LabelPart, ViewTree, glyphFonts } = await import("./views");
+const { GLYPH_CHARS, LabelPart, ViewTree, dropGlyphFonts, glyphFonts } = await import("./views");
 type Tree = InstanceType<typeof ViewTree>;
 type PixiContainer = InstanceType<typeof Container>;
 
@@ -438,6 +438,7 @@ describe("short numbers are drawn from a shared glyph page", () => {
       fontMetrics: { fontSize: 115, ascent: 92, descent: 23 },
       distanceField: { type: "none", range: 0 },
       pages: [],
+      destroy() {},
     } as never;
   };
   glyphFonts.lineOf = (style) => ({
@@ -522,6 +523,27 @@ describe("short numbers are drawn from a shared glyph page", () => {
     tree.sync(scene, world, { ...ctx, textResolution: 2 });
     expect(made.slice(before)).toEqual(["33|normal|1", "33|bold|1", "33|normal|2", "33|bold|2"]);
     expect((drawn(a) as InstanceType<typeof BitmapText>).style.fontFamily).not.toBe(family);
+  });
+
+  it("makes text and glyph pages anew after a GPU process was lost, and only then", () => {
+    const digits = numberLabel("42", 31).n;
+    const words = numberLabel("Great", 31).n;
+    sync();
+    const [g, t] = [drawn(digits)!, drawn(words)!];
+    const before = made.length;
+    // a context lost and back alone: the same objects draw again
+    tree.invalidate();
+    sync();
+    expect([drawn(digits), drawn(words)]).toEqual([g, t]);
+    // its canvases emptied: new ones, from a font made again
+    tree.invalidate(true);
+    dropGlyphFonts();
+    sync();
+    expect([g.destroyed, t.destroyed]).toEqual([true, true]);
+    expect(drawn(digits)).toBeInstanceOf(BitmapText);
+    expect(drawn(words)).toBeInstanceOf(Text);
+    expect(made.slice(before)).toEqual(["31|normal|1"]);
+    expect(view(digits).children[0].children).toEqual([drawn(digits)]);
   });
 
   it("shrinks a number to fit its box", () => {

@@ -12,6 +12,7 @@ import {
   Texture,
 } from "pixi.js";
 import { classNameOf, type Component, type Node, type PartPose, type SpriteFrame } from "../engine";
+import { drawAgainWhenRestored } from "./pictures";
 
 /**
  * One PixiJS display tree mirroring the engine's node tree. Every node has a container carrying its
@@ -43,8 +44,11 @@ export interface Part {
   readonly display: Container;
   /** Brings the drawing up to date; `nodeChanged` when the node's own look or box changed. */
   sync(ctx: SyncContext, nodeChanged: boolean): void;
-  /** Forgets what was drawn, so the next sync draws again. */
-  invalidate?(): void;
+  /**
+   * Forgets what was drawn, so the next sync draws again; `canvasesLost`: what it drew into canvases went
+   * with a lost GPU process, so it makes them again.
+   */
+  invalidate?(canvasesLost?: boolean): void;
   destroy(): void;
 }
 
@@ -252,6 +256,8 @@ export interface GlyphFont {
   /** Its line in its own measuring units. */
   readonly fontMetrics: FontLine;
   readonly baseMeasurementFontSize: number;
+  /** Lets go of its pages. */
+  destroy(): void;
 }
 
 export const glyphFonts = {
@@ -498,9 +504,29 @@ export class LabelPart implements Part {
     this.display.destroy();
   }
 
-  invalidate(): void {
+  invalidate(canvasesLost = false): void {
     this.box = "";
+    if (!canvasesLost) return;
+    this.text?.destroy({ texture: true, textureSource: true } as never);
+    this.text = null;
+    this.glyphs?.destroy();
+    this.glyphs = null;
+    this.glyphFont = "";
+    this.key = "";
+    this.resolution = 0;
   }
+}
+
+/**
+ * Forgets every glyph font: their pages are canvases, which a lost GPU process empties. Labels make theirs
+ * again as they next draw (after `invalidate(true)`, which lets go of the glyphs drawn from the old pages).
+ */
+export function dropGlyphFonts(): void {
+  for (const [name, made] of glyphFontsMade) {
+    Cache.remove(`${name}-bitmap`);
+    made.font.destroy();
+  }
+  glyphFontsMade.clear();
 }
 
 function quoteFamily(f: string): string {
@@ -661,15 +687,18 @@ function particleDot(): Texture {
   canvas.width = size;
   canvas.height = size;
   const g = canvas.getContext("2d");
-  if (g) {
+  const draw = () => {
+    if (!g) return;
     const grad = g.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);
     grad.addColorStop(0, "rgba(255,255,255,1)");
     grad.addColorStop(0.6, "rgba(255,255,255,0.8)");
     grad.addColorStop(1, "rgba(255,255,255,0)");
     g.fillStyle = grad;
     g.fillRect(0, 0, size, size);
-  }
+  };
+  draw();
   dotTexture = Texture.from(canvas);
+  drawAgainWhenRestored(canvas, draw, dotTexture.source);
   return dotTexture;
 }
 
@@ -928,12 +957,12 @@ export class NodeView {
     setChildren(this.root, want);
   }
 
-  invalidate(): void {
+  invalidate(canvasesLost = false): void {
     this.rev = -1;
     this.childrenRev = -1;
     this.orderDirty = true;
     if (this.clip) this.clip.key = "";
-    for (const p of this.parts) p.invalidate?.();
+    for (const p of this.parts) p.invalidate?.(canvasesLost);
   }
 
   destroy(): void {
@@ -1036,9 +1065,9 @@ export class ViewTree {
     return true;
   }
 
-  /** Forces every view to redraw (after a lost GPU context). */
-  invalidate(): void {
-    for (const v of this.views.values()) v.invalidate();
+  /** Forces every view to redraw (after a lost GPU context; `canvasesLost`: the GPU process was lost too). */
+  invalidate(canvasesLost = false): void {
+    for (const v of this.views.values()) v.invalidate(canvasesLost);
   }
 
   get size(): number {
