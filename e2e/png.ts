@@ -91,6 +91,13 @@ export function colourCount(
   return seen.size;
 }
 
+/** The share of pixels near black: a screen whose pictures did not draw shows little but its texts on black. */
+export function darkShare(p: Pixels, level = 24): number {
+  let dark = 0;
+  for (let o = 0; o < p.data.length; o += 4) if (p.data[o] + p.data[o + 1] + p.data[o + 2] < level * 3) dark++;
+  return dark / (p.width * p.height);
+}
+
 export function pixelAt(p: Pixels, x: number, y: number): [number, number, number] {
   const o = (Math.round(y) * p.width + Math.round(x)) * 4;
   return [p.data[o], p.data[o + 1], p.data[o + 2]];

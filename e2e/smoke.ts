@@ -20,7 +20,7 @@ import {
   wait,
   waitFor,
 } from "./inspect";
-import { colourCount, decodePng } from "./png";
+import { colourCount, darkShare, decodePng } from "./png";
 
 const ITEM = (n: number) => `dragParent/#${n - 1}`;
 const ROLE = (k: number) => `roleParent/#${k}`;
@@ -32,7 +32,10 @@ async function drawn(ep: EnginePage, mode: number, ready: string, shot: string):
   await waitFor(ep.page, ready, 60_000);
   await loaded(ep.page);
   await wait(ep.page, 0.5);
-  expect(colourCount(decodePng(await ep.screenshot(shot)))).toBeGreaterThan(40);
+  const picture = decodePng(await ep.screenshot(shot));
+  expect(colourCount(picture)).toBeGreaterThan(40);
+  // its pictures drawn, not only its texts
+  expect(darkShare(picture)).toBeLessThan(0.3);
 }
 
 export interface SmokeOptions extends EngineOptions {

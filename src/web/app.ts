@@ -4,7 +4,7 @@ import { computeFit, DESIGN_HEIGHT, type Fit } from "./fit";
 import { createWebHost, type WebHost } from "./host";
 import { wireInput } from "./input";
 import { browserFrameScheduler, FrameLoop } from "./loop";
-import { StageRenderer } from "./renderer";
+import { StageRenderer, uploadsBitmap } from "./renderer";
 
 /** Tick + render cost of the last frames, in milliseconds (read by the bench through the page). */
 export class FrameStats {
@@ -61,7 +61,11 @@ const AHEAD_AFTER_LOAD_MS = 1000;
 /** Starts the engine in the page: host services, canvas, renderer, input, the frame loop. */
 export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
   let fit = computeFit(window.innerWidth, window.innerHeight, window.devicePixelRatio);
-  const host = createWebHost({ bundleBase: opts.bundleBase, pictureScale: () => pictureScaleFor(fit) });
+  const host = createWebHost({
+    bundleBase: opts.bundleBase,
+    pictureScale: () => pictureScaleFor(fit),
+    drawsBitmap: uploadsBitmap,
+  });
   const engine = host.engine;
   const loading = opts.loadingElement ?? null;
   const stopProgress = host.assets.onProgress((p) => showLoading(loading, p));

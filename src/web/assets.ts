@@ -41,6 +41,11 @@ export interface WebAssetOptions {
    * Puts a page's picture, fetched and decoded again, into the page `decodePage` made; see `renewPages`.
    */
   renewPage?(page: unknown, picture: Blob | ImageBitmap, what: string): Promise<void>;
+  /**
+   * Whether the pictures the file worker decodes can be drawn here; asked before the first page is fetched.
+   * Where not, the worker fetches the page files and the page decodes them. Default yes.
+   */
+  workerBitmaps?(): Promise<boolean>;
   /** Which scale of atlas pages to fetch (1 or 2); asked when a page is first needed. Default 1. */
   pageScale?(): number;
   /** Decoded sound, or null where the browser has no Web Audio (the game runs silent). */
@@ -422,7 +427,14 @@ export class WebAssetSource implements AssetSource {
     if (!pages.some((p) => p.name === at.name)) pages.push(at);
     const whole = pages.length === 1 && at.x === 0 && at.y === 0;
     const crops = whole ? undefined : pages.map((p): [number, number, number, number] => [p.x, p.y, p.width, p.height]);
-    const { url, data, bitmap, bitmaps } = await this.bytes(bundle, at.file, decode ? "bitmap" : "bytes", type, crops);
+    const viaBitmap = !!decode && (await (this.opts.workerBitmaps?.() ?? true));
+    const { url, data, bitmap, bitmaps } = await this.bytes(
+      bundle,
+      at.file,
+      viaBitmap ? "bitmap" : "bytes",
+      type,
+      crops,
+    );
     if (bitmap || bitmaps) {
       const names = pages.map((p) => p.name);
       this.workerPages.set(`${bundle}/${at.file}`, { bundle, file: at.file, type, names, crops });

@@ -248,7 +248,11 @@ describe("bundles through the file worker", () => {
     assets: [frame("t/a", "t-0", [2, 2, 10, 10]), frame("t/b", "t-1", [1, 1, 8, 8])],
   });
 
-  function viaWorker(files: Record<string, Body>, workerOpts = { bitmaps: true }) {
+  function viaWorker(
+    files: Record<string, Body>,
+    workerOpts = { bitmaps: true },
+    workerBitmaps?: () => Promise<boolean>,
+  ) {
     const { worker } = inProcessWorker(
       Object.fromEntries(Object.entries(files).map(([k, v]) => [`http://host/${k}`, v])),
       workerOpts,
@@ -279,6 +283,7 @@ describe("bundles through the file worker", () => {
       decodeAudio: async (data) => ({ duration: data.byteLength }),
       retryDelayMs: 1,
       log: (_l, t) => logs.push(t),
+      workerBitmaps,
     });
     return { src, worker, pageFetches, logs, sources, renewed };
   }
@@ -362,6 +367,20 @@ describe("bundles through the file worker", () => {
     expect(gone.logs.some((l) => l.startsWith("assets: bundles/p/atlas/t.0.1x.webp could not be drawn again:"))).toBe(
       true,
     );
+  });
+
+  it("where the worker's bitmaps cannot be drawn, has the worker fetch the page file and decodes it here", async () => {
+    const { src, worker, sources } = viaWorker(
+      { "bundles/p/index.json": index, "bundles/p/atlas/t.0.1x.webp": new Uint8Array(12) },
+      { bitmaps: true },
+      async () => false,
+    );
+    await src.loadIndex("p");
+    const b = await src.loadImage("p", frame("t/b", "t-1", [1, 1, 8, 8]) as never);
+    expect(worker.asks.filter((x) => x.url.endsWith(".webp")).map((x) => x.as)).toEqual(["bytes"]);
+    expect(sources).toHaveLength(1);
+    expect(sources[0]).toBeInstanceOf(Blob);
+    expect((b.handle as { f: number[] }).f).toEqual([33, 1, 8, 8]);
   });
 
   it("without bitmaps in the worker, decodes the whole file on the page and offsets the frames", async () => {

@@ -17,6 +17,47 @@ export interface WebHostOptions {
   pictureScale?: () => number;
   /** Also write log lines to the console (default true). */
   console?: boolean;
+  /** Whether the renderer takes this bitmap as a texture (see `workerBitmapsDraw`); default yes. */
+  drawsBitmap?: (bitmap: ImageBitmap) => boolean;
+}
+
+/**
+ * A white page of 1024 x 1024 as lossless WebP (88 bytes): what the worker decodes, as it decodes pages, to
+ * show whether its bitmaps can be drawn here. Page-sized: WebKit takes the small ones and refuses the rest.
+ */
+const PROBE_PAGE =
+  "data:image/webp;base64,UklGRlAAAABXRUJQVlA4TEMAAAAv/8P/AAfQ//73v/8BgUCyv/kERfQ/4z//+c9//vOf//znP//5z3/+85///Oc///nPf/7zn//85z//+c9//vOf//zfAA==";
+
+/**
+ * Asks once whether a bitmap the file worker makes can be drawn here: the worker decodes a page-sized picture the
+ * way it decodes pages, and the renderer tries it. WebKit refuses such bitmaps as textures; the page then decodes
+ * the page files itself. A worker that cannot decode, or cannot answer, sends bytes anyway: yes.
+ */
+export function workerBitmapsDraw(
+  files: FileFetcher,
+  draws: (bitmap: ImageBitmap) => boolean,
+  log: (level: LogLevel, text: string) => void,
+): () => Promise<boolean> {
+  // the probe is asked for at once, so the first page need not wait for it; it is tried when that page is
+  let answer: Promise<boolean> | null = null;
+  const probe = files.get(PROBE_PAGE, "bitmap", "image/webp");
+  probe.catch(() => {});
+  const ask = async () => {
+    try {
+      const { bitmap } = await probe;
+      if (!bitmap) return true;
+      const ok = draws(bitmap);
+      bitmap.close();
+      if (!ok) log("info", "assets: this browser draws no bitmap the file worker makes; pages are decoded on the page");
+      return ok;
+    } catch {
+      return true;
+    }
+  };
+  return () => {
+    answer ??= ask();
+    return answer;
+  };
 }
 
 export interface WebHost {
@@ -60,6 +101,8 @@ export function createWebHost(opts: WebHostOptions = {}): WebHost {
   const log = (level: LogLevel, text: string) => engine.log[level](text);
   const audio = new WebAudioBackend(createAudioContext(), log);
   const pictureScale = opts.pictureScale ?? (() => 1);
+  const files = startFileWorker(log);
+  const draws = opts.drawsBitmap;
   const assets = new WebAssetSource({
     base: opts.bundleBase ?? "bundles/",
     decodeSvg: (text, what, entry) => svgTexture(text, pictureScale(), what, entry),
@@ -69,7 +112,8 @@ export function createWebHost(opts: WebHostOptions = {}): WebHost {
     pageFrame: (page, frame, what, trim) => atlasFrameTexture(page, frame, what, trim, (m) => log("warn", m)),
     pageScale: () => atlasScaleFor(pictureScale()),
     decodeAudio: (data, what, seconds) => audio.decodeLater(data, what, seconds),
-    files: startFileWorker(log),
+    files,
+    workerBitmaps: files && draws ? workerBitmapsDraw(files, draws, log) : undefined,
     absolute: (url) => new URL(url, document.baseURI).href,
     log,
   });

@@ -26,6 +26,28 @@ export interface StageRendererOptions {
 let ownContext: WebGLRenderingContext | WebGL2RenderingContext | null = null;
 
 /**
+ * Whether the renderer's WebGL context takes this bitmap as a texture. WebKit refuses a bitmap that came
+ * from a worker (INVALID_VALUE, nothing uploaded) though it draws one on a 2D canvas. Without a WebGL
+ * context (the 2D canvas renderer, or none yet) the answer is yes: a canvas draws such bitmaps.
+ */
+export function uploadsBitmap(bitmap: ImageBitmap): boolean {
+  const gl = ownContext;
+  if (!gl || gl.isContextLost()) return true;
+  while (gl.getError() !== gl.NO_ERROR) {
+    // errors from before are not this upload's
+  }
+  const bound = gl.getParameter(gl.TEXTURE_BINDING_2D) as WebGLTexture | null;
+  const t = gl.createTexture();
+  gl.bindTexture(gl.TEXTURE_2D, t);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
+  const ok = gl.getError() === gl.NO_ERROR;
+  // PixiJS keeps its own record of what is bound: leave the binding as it was
+  gl.bindTexture(gl.TEXTURE_2D, bound);
+  gl.deleteTexture(t);
+  return ok;
+}
+
+/**
  * PixiJS opens a throwaway WebGL context of its own to ask the GPU's shader precision: a second context at
  * start-up, a quarter of a second of the page's work on a slow phone. The question goes to the renderer's own
  * context instead, through a view that cannot lose it; canvases asked for anything else are left alone.
