@@ -427,7 +427,9 @@ export class WebAssetSource implements AssetSource {
     if (!pages.some((p) => p.name === at.name)) pages.push(at);
     const whole = pages.length === 1 && at.x === 0 && at.y === 0;
     const crops = whole ? undefined : pages.map((p): [number, number, number, number] => [p.x, p.y, p.width, p.height]);
-    const viaBitmap = !!decode && (await (this.opts.workerBitmaps?.() ?? true));
+    // asked only where the host can tell: a prefetch otherwise sends for the file at once
+    const drawable = this.opts.workerBitmaps;
+    const viaBitmap = !!decode && (!drawable || (await drawable()));
     const { url, data, bitmap, bitmaps } = await this.bytes(
       bundle,
       at.file,
