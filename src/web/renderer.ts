@@ -33,9 +33,8 @@ let ownContext: WebGLRenderingContext | WebGL2RenderingContext | null = null;
 export function uploadsBitmap(bitmap: ImageBitmap): boolean {
   const gl = ownContext;
   if (!gl || gl.isContextLost()) return true;
-  while (gl.getError() !== gl.NO_ERROR) {
-    // errors from before are not this upload's
-  }
+  // errors from before are not this upload's (a context keeps at most one of each kind)
+  for (let i = 0; i < 8 && gl.getError() !== gl.NO_ERROR; i++);
   const bound = gl.getParameter(gl.TEXTURE_BINDING_2D) as WebGLTexture | null;
   const t = gl.createTexture();
   gl.bindTexture(gl.TEXTURE_2D, t);

@@ -409,6 +409,19 @@ describe("hidden screens", () => {
     expect(made).toEqual([]);
   });
 
+  it("makes a hidden layer's labels again once a lost GPU process took their canvases", () => {
+    const { label } = screen("pop", "再来");
+    sync();
+    const made: InstanceType<typeof LabelPart>[] = [];
+    expect(prepareAll(made)).toBe(true);
+    const before = drawn(label);
+    tree.invalidate(true);
+    made.length = 0;
+    expect(prepareAll(made)).toBe(true);
+    expect(labelsOf(made)).toEqual(["再来"]);
+    expect(drawn(label)).not.toBe(before);
+  });
+
   it("leaves hidden nodes that are no layer, and labels under a layer shown, to their first frame", () => {
     const plain = node(canvas, "plain");
     plain.active = false;

@@ -962,6 +962,8 @@ export class NodeView {
     this.childrenRev = -1;
     this.orderDirty = true;
     if (this.clip) this.clip.key = "";
+    // labels made ahead were let go with their canvases: the idle pass makes them again
+    if (canvasesLost) this.prepared = false;
     for (const p of this.parts) p.invalidate?.(canvasesLost);
   }
 
@@ -1065,7 +1067,10 @@ export class ViewTree {
     return true;
   }
 
-  /** Forces every view to redraw (after a lost GPU context; `canvasesLost`: the GPU process was lost too). */
+  /**
+   * Forces every view to redraw (after a lost GPU context). `canvasesLost`: the canvases labels drew into may
+   * have gone with it (a lost GPU process), so they are made anew.
+   */
   invalidate(canvasesLost = false): void {
     for (const v of this.views.values()) v.invalidate(canvasesLost);
   }
