@@ -32,6 +32,17 @@ function killGpuProcess(profile: string): boolean {
 }
 
 const shot = async (page: Page) => signature(decodePng(await page.screenshot()));
+/** A screenshot once the screen holds still: a loaded machine may still be sliding a stage's tray in. */
+async function steadyShot(page: Page): Promise<number[]> {
+  let last = await shot(page);
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(400);
+    const next = await shot(page);
+    if (signatureDistance(last, next) < 1) return next;
+    last = next;
+  }
+  return last;
+}
 const logs = (page: Page) => page.evaluate(() => (window as unknown as Win).__inspector.logs());
 
 describe.runIf(process.platform === "linux")("a lost GPU process", () => {
@@ -74,23 +85,30 @@ describe.runIf(process.platform === "linux")("a lost GPU process", () => {
     if (built) rmSync(built, { recursive: true, force: true });
   });
 
+  const count = (lines: string[], text: string) => lines.filter((l) => l.includes(text)).length;
+
   async function lose(): Promise<void> {
-    const before = (await logs(page)).filter((l) => l.includes("GPU context is back")).length;
+    const before = count(await logs(page), "atlas pages drawn again");
     expect(killGpuProcess(profile)).toBe(true);
+    // the pages the worker drew come again from the files; a loaded machine takes its time
     await page.waitForFunction(
-      (n) => (window as unknown as Win).__inspector.logs().filter((l) => l.includes("GPU context is back")).length > n,
+      (n) => {
+        const lines = (window as unknown as Win).__inspector.logs();
+        return lines.filter((l) => l.includes("atlas pages drawn again")).length > n;
+      },
       before,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
-    // the pages the worker drew come again from the files
-    await page.waitForTimeout(1500);
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+    await page.waitForTimeout(300);
   }
 
   it("draws the start screen and a stage as they were", async () => {
-    await page.waitForTimeout(500);
-    const start = await shot(page);
+    const start = await steadyShot(page);
     await lose();
-    expect(signatureDistance(start, await shot(page))).toBeLessThan(3);
+    expect(signatureDistance(start, await steadyShot(page))).toBeLessThan(3);
 
     await page.evaluate(() =>
       (
@@ -105,10 +123,9 @@ describe.runIf(process.platform === "linux")("a lost GPU process", () => {
       null,
       { timeout: 60_000 },
     );
-    await page.waitForTimeout(1500);
-    const stage = await shot(page);
+    const stage = await steadyShot(page);
     await lose();
-    expect(signatureDistance(stage, await shot(page))).toBeLessThan(3);
+    expect(signatureDistance(stage, await steadyShot(page))).toBeLessThan(3);
     expect((await logs(page)).filter((l) => l.includes("could not be drawn again"))).toEqual([]);
   });
 });

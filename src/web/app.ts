@@ -97,7 +97,10 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
   }
   // pages the file worker drew on the GPU went with a lost GPU process: fetch them again
   canvas.addEventListener("webglcontextrestored", () => {
-    void host.assets.renewPages().then(() => renderer.redraw());
+    void host.assets.renewPages().then((n) => {
+      engine.log.info(`renderer: ${n} atlas pages drawn again`);
+      renderer.redraw();
+    });
   });
 
   const refit = () => {

@@ -464,10 +464,12 @@ export class WebAssetSource implements AssetSource {
    * `renewPage`. The worker may draw a page into a canvas that lives on the GPU; when the browser loses its
    * GPU process, such a bitmap is lost with it while the page's texture source stays, so every frame cut from
    * the page draws again once its picture is back. A file that cannot be had again is logged and left.
+   * Resolves to the number of pages drawn again.
    */
-  async renewPages(): Promise<void> {
+  async renewPages(): Promise<number> {
     const renew = this.opts.renewPage;
-    if (!renew) return;
+    if (!renew) return 0;
+    let renewed = 0;
     await Promise.all(
       [...this.workerPages.entries()].map(async ([key, made]) => {
         const old = await this.pages.get(key)?.catch(() => null);
@@ -483,10 +485,14 @@ export class WebAssetSource implements AssetSource {
           if (old.parts && bitmaps && bitmaps.length === made.names.length) {
             for (let i = 0; i < made.names.length; i++) {
               const page = old.parts.get(made.names[i]);
-              if (page !== undefined) await renew(page, bitmaps[i], `${url}#${made.names[i]}`);
+              if (page !== undefined) {
+                await renew(page, bitmaps[i], `${url}#${made.names[i]}`);
+                renewed++;
+              }
             }
           } else if (old.whole !== undefined && !made.crops) {
             await renew(old.whole, bitmap ?? new Blob([data], { type: made.type }), url);
+            renewed++;
           } else {
             throw new Error("its pages came back uncut");
           }
@@ -498,6 +504,7 @@ export class WebAssetSource implements AssetSource {
         }
       }),
     );
+    return renewed;
   }
 
   prefetch(bundle: string, entries: IndexEntry[]): void {
