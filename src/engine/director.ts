@@ -30,6 +30,12 @@ export class Director {
    * a progress bar, asks for fewer so the files' handling has the main thread.
    */
   frameRateCap = 0;
+  /**
+   * Pictures a second the host draws at most while frames still run at the full rate; 0 to draw every frame
+   * that changed. For a screen whose logic counts frames but whose picture is a slowly moving bar: the
+   * frames it does not draw cost a phone almost nothing.
+   */
+  drawRateCap = 0;
   private enabled = new Set<Component>();
   private order: Component[] = [];
   private pendingStart: Component[] = [];

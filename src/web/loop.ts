@@ -8,6 +8,14 @@ export const QUIET_INTERVAL_MS = 100;
 /** A display frame at 60 Hz: a capped loop waits this much less, as its frame waits for the next refresh. */
 const DISPLAY_FRAME_MS = 1000 / 60;
 
+/**
+ * Whether a frame at `now` (ms) draws under a cap of `cap` pictures a second, the last drawn at `lastDrawAt`.
+ * A few milliseconds of slack, so a cap of 20 draws every third frame at 60 Hz and not every fourth.
+ */
+export function drawsUnderCap(cap: number, now: number, lastDrawAt: number): boolean {
+  return !(cap > 0) || now - lastDrawAt >= 1000 / cap - DISPLAY_FRAME_MS / 4;
+}
+
 export interface FrameScheduler {
   request(cb: (now: number) => void): number;
   cancel(handle: number): void;

@@ -8,6 +8,8 @@ export const FILL_CREEP = 0.0005;
 export const FILL_FINISH = 0.02;
 /** The fill at which the main scene is entered. */
 export const FILL_DONE = 0.99;
+/** Pictures a second of the loading screen: its bar moves by the frame, but a few draws show that well. */
+export const LOADING_DRAW_RATE = 20;
 
 /** Runs the scene "Loading": shared bundle, audio hook, a smoothed bar, then the main scene. */
 export class LoadingUI extends Component {
@@ -28,6 +30,7 @@ export class LoadingUI extends Component {
   }
 
   start(): void {
+    engine.director.drawRateCap = LOADING_DRAW_RATE;
     if (this.progressBar) this.progressBar.progress = 0;
     void engine.director.preloadScene("MainScene");
     this.totalCount = 2;
@@ -64,9 +67,19 @@ export class LoadingUI extends Component {
     this.currFillProgress += FILL_FINISH;
     if (this.currFillProgress >= FILL_DONE) {
       this.isLoaded = false;
+      this.releaseDrawRate();
       AudioMag.getInstance().playBGM(AudioType.bgm_start);
       void engine.director.loadScene("MainScene");
     }
+  }
+
+  onDestroy(): void {
+    this.releaseDrawRate();
+  }
+
+  /** The main scene draws every frame again. */
+  private releaseDrawRate(): void {
+    if (engine.director.drawRateCap === LOADING_DRAW_RATE) engine.director.drawRateCap = 0;
   }
 }
 registerClass("LoadingUI", LoadingUI);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from "vitest";
 import { engine } from "../../engine";
-import { FILL_CREEP, FILL_DONE, FILL_FINISH, FILL_STEP, LoadingUI } from "../../game/loading/LoadingUI";
+import { FILL_CREEP, FILL_DONE, FILL_FINISH, FILL_STEP, LOADING_DRAW_RATE, LoadingUI } from "../../game/loading/LoadingUI";
 import { AudioMag } from "../../game/scripts/game/mag/AudioMag";
 import { GAME_DATA_KEY } from "../../game/scripts/game/mag/LocalDataManager";
 import { SpriteFrameManager } from "../../game/scripts/game/mag/SpriteFrameManager";
@@ -27,6 +27,8 @@ async function recordBar(game: Awaited<ReturnType<typeof bootGame>>): Promise<nu
     if (!ui?._started) return;
     fills.push(ui.currFillProgress);
     expect(ui.progressBar?.progress).toBe(ui.currFillProgress);
+    // the bar counts every frame, but the screen is drawn a few times a second
+    if (engine.director.scene?.name === "Loading") expect(engine.director.drawRateCap).toBe(LOADING_DRAW_RATE);
   });
   expect(await game.runUntil(() => engine.director.scene?.name === "MainScene", 10)).toBe(true);
   off();
@@ -105,6 +107,7 @@ describe("the loading bar", () => {
     await game.frames(3);
     expect(engine.director.scene?.name).toBe("MainScene");
     expect(game.audio.playing().music).toBe("bgm_start");
+    expect(engine.director.drawRateCap).toBe(0);
   });
 
   test("a slow shared bundle holds the bar near 0.5, creeping 0.0005 a frame", async () => {
