@@ -102,8 +102,9 @@ export class Trace {
     }
     const busy = covered(tasks, w.from, w.to);
     const gpuWait = covered(waits, w.from, w.to);
-    // a player's page runs no such check; GPU waits never happen inside one
-    const poll = covered(polls, w.from, w.to);
+    // a player's page runs no such check, nor the timer task that runs it; GPU waits never happen inside one
+    const pollTasks = polls.map((p) => tasks.find(([a, b]) => a <= p[0] && b >= p[1]) ?? p);
+    const poll = covered(pollTasks, w.from, w.to);
     return { work: (busy - gpuWait - poll) / 1000, gpuWait: gpuWait / 1000 };
   }
 

@@ -440,7 +440,8 @@ function levelPrefab(b: BundleWriter): NodeJson {
         comps: [comp("327_29_Role", { roleImg: Array.from({ length: ROLES }, (_, i) => asset(P.role(i), "sprite")) })],
       }),
       ...specials.map(([name, k], i) =>
-        node(name, { pos: [sx, sy + (i % 2) * 0], size: [120, 120], comps: [sprite(P.special(k))] }),
+        // hidden until the level shows it, so its first frame does not flash it
+        node(name, { pos: [sx, sy + (i % 2) * 0], size: [120, 120], active: false, comps: [sprite(P.special(k))] }),
       ),
       node(
         "role_name",
@@ -539,6 +540,7 @@ function levelPrefab(b: BundleWriter): NodeJson {
         "result",
         {
           pos: [0, 238],
+          active: false,
           size: [560, 96],
           comps: [
             sprite(picture(b, "texture/ui/result", panel({ width: 560, height: 96, color: "#ff5a8a" }), 560, 96)),
@@ -549,7 +551,7 @@ function levelPrefab(b: BundleWriter): NodeJson {
           textNode("info", "", 24, { pos: [0, -32], size: [520, 30], color: "#5a3a4a" }),
         ],
       ),
-      node("endBtns", { pos: [0, -318] }, [
+      node("endBtns", { pos: [0, -318], active: false }, [
         textButton(b, "restart", "再来一次", "#4cc46a", [-170, 0], ["", "327_29_LevelCtrl", "restart"]),
         textButton(b, "end", "不了不了", "#ff8a3d", [170, 0], ["", "327_29_LevelCtrl", "end"]),
       ]),
@@ -557,6 +559,7 @@ function levelPrefab(b: BundleWriter): NodeJson {
         "bookBtn",
         {
           pos: [560, 150],
+          active: false,
           size: [120, 120],
           comps: [
             sprite(

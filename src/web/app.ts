@@ -56,7 +56,7 @@ function showLoading(el: HTMLElement | null | undefined, p: LoadProgress): void 
 }
 
 /** How long after the last file arrived a still page starts making hidden screens ahead, ms. */
-const AHEAD_AFTER_LOAD_MS = 1000;
+const AHEAD_AFTER_LOAD_MS = 200;
 
 /** Starts the engine in the page: host services, canvas, renderer, input, the frame loop. */
 export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
