@@ -31,9 +31,9 @@ export class Director {
    */
   frameRateCap = 0;
   /**
-   * Pictures a second the host draws at most while frames still run at the full rate; 0 to draw every frame
-   * that changed. For a screen whose logic counts frames but whose picture is a slowly moving bar: the
-   * frames it does not draw cost a phone almost nothing.
+   * Pictures a second the host draws at most, while the engine's frames keep the display's rate: each loop
+   * frame then runs the frames the display had meanwhile and draws once. 0 to draw every frame. For a screen
+   * whose logic counts frames but whose picture is a slowly moving bar, so a phone pays for few pictures.
    */
   drawRateCap = 0;
   private enabled = new Set<Component>();

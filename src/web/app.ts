@@ -3,7 +3,7 @@ import type { LoadProgress } from "./assets";
 import { computeFit, DESIGN_HEIGHT, type Fit } from "./fit";
 import { createWebHost, type WebHost } from "./host";
 import { wireInput } from "./input";
-import { browserFrameScheduler, drawsUnderCap, FrameLoop } from "./loop";
+import { browserFrameScheduler, FrameLoop, ticksPerFrame } from "./loop";
 import { StageRenderer, uploadsBitmap } from "./renderer";
 
 /** Tick + render cost of the last frames, in milliseconds (read by the bench through the page). */
@@ -160,20 +160,15 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
       return true;
     }
   };
-  let lastDrawAt = -Infinity;
   const step = (dt: number) => {
     const t0 = performance.now();
-    engine.director.tick(dt);
+    // under a draw-rate cap the loop comes less often and runs the display's frames in one go
+    const ticks = engine.director.frameRateCap > 0 ? 1 : ticksPerFrame(dt, engine.director.drawRateCap);
+    for (let i = 0; i < ticks; i++) engine.director.tick(dt / ticks);
     // drawn here rather than in an after-frame hook so a paused director still shows its scene
     const scene = engine.director.scene;
     const t1 = performance.now();
-    if (!drawsUnderCap(engine.director.drawRateCap, t1, lastDrawAt)) {
-      stats.add(t1 - t0, 0);
-      // the frame counts as drawn: the loop keeps its full rate for the logic that counts frames
-      return true;
-    }
     const drew = draw(scene);
-    if (drew) lastDrawAt = t1;
     const t2 = performance.now();
     stats.add(t2 - t0, t2 - t1);
     if (scene && app.firstSceneFrameAt === null && renderer.frames > 0) {
@@ -187,7 +182,7 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
     browserFrameScheduler(),
     step,
     (e) => engine.log.error(`frame threw: ${(e as Error)?.stack ?? e}`),
-    () => engine.director.frameRateCap,
+    () => engine.director.frameRateCap || engine.director.drawRateCap,
   );
   app.loop = loop;
   // a quiet loop answers a touch or a file at once, not at its next slow frame

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { drawsUnderCap, type FrameScheduler, FrameLoop, MAX_FRAME_DT, QUIET_FRAMES, QUIET_INTERVAL_MS } from "./loop";
+import { type FrameScheduler, FrameLoop, MAX_FRAME_DT, QUIET_FRAMES, QUIET_INTERVAL_MS, ticksPerFrame } from "./loop";
 
 function manualScheduler() {
   let next = 1;
@@ -204,30 +204,18 @@ describe("frame loop", () => {
 });
 
 describe("draw-rate cap", () => {
-  /** Which of `n` display frames at `hz` draw under the cap, and so how many draws a second that gives. */
-  function drawn(cap: number, hz: number, n: number, jitter = 0): number[] {
-    const out: number[] = [];
-    let last = -Infinity;
-    for (let i = 0; i < n; i++) {
-      const now = (i * 1000) / hz + (i % 2 ? jitter : -jitter);
-      if (drawsUnderCap(cap, now, last)) {
-        out.push(i);
-        last = now;
-      }
-    }
-    return out;
-  }
-
   it.each([
-    { cap: 0, hz: 60, every: 1 },
-    { cap: 20, hz: 60, every: 3 },
-    { cap: 30, hz: 60, every: 2 },
-    { cap: 20, hz: 120, every: 6 },
-    // a display slower than the cap draws every frame
-    { cap: 60, hz: 30, every: 1 },
-  ])("a cap of $cap at $hz Hz draws every $every frames, also with a jittering clock", ({ cap, hz, every }) => {
-    const expected = Array.from({ length: Math.ceil(24 / every) }, (_, k) => k * every);
-    expect(drawn(cap, hz, 24)).toEqual(expected);
-    expect(drawn(cap, hz, 24, 1.5)).toEqual(expected);
+    // no cap: one engine frame a loop frame, whatever its length
+    { dt: 0.05, cap: 0, ticks: 1 },
+    // a cap of 20 on a 60 Hz display: three, so the logic keeps the display's pace
+    { dt: 0.05, cap: 20, ticks: 3 },
+    { dt: 0.047, cap: 20, ticks: 3 },
+    { dt: 1 / 30, cap: 30, ticks: 2 },
+    // a loop frame that came early or late runs what the display had meanwhile, but never a burst
+    { dt: 1 / 60, cap: 20, ticks: 1 },
+    { dt: 0.25, cap: 20, ticks: 3 },
+    { dt: 0, cap: 20, ticks: 1 },
+  ])("a frame of $dt s under a cap of $cap runs $ticks", ({ dt, cap, ticks }) => {
+    expect(ticksPerFrame(dt, cap)).toBe(ticks);
   });
 });

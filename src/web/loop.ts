@@ -9,11 +9,14 @@ export const QUIET_INTERVAL_MS = 100;
 const DISPLAY_FRAME_MS = 1000 / 60;
 
 /**
- * Whether a frame at `now` (ms) draws under a cap of `cap` pictures a second, the last drawn at `lastDrawAt`.
- * A few milliseconds of slack, so a cap of 20 draws every third frame at 60 Hz and not every fourth.
+ * Engine frames one loop frame of `dt` seconds runs under a draw-rate cap of `cap` pictures a second: as many
+ * as the display would have shown meanwhile, so a screen whose logic counts frames keeps its pace, but no more
+ * than the display shows between two capped pictures (a stalled frame does not run a burst).
  */
-export function drawsUnderCap(cap: number, now: number, lastDrawAt: number): boolean {
-  return !(cap > 0) || now - lastDrawAt >= 1000 / cap - DISPLAY_FRAME_MS / 4;
+export function ticksPerFrame(dt: number, cap: number): number {
+  if (!(cap > 0) || !(dt > 0)) return 1;
+  const most = Math.max(1, Math.ceil(1000 / cap / DISPLAY_FRAME_MS));
+  return Math.min(most, Math.max(1, Math.round((dt * 1000) / DISPLAY_FRAME_MS)));
 }
 
 export interface FrameScheduler {
