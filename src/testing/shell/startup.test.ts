@@ -1,6 +1,13 @@
 import { afterAll, describe, expect, test } from "vitest";
 import { engine } from "../../engine";
-import { FILL_CREEP, FILL_DONE, FILL_FINISH, FILL_STEP, LOADING_DRAW_RATE, LoadingUI } from "../../game/loading/LoadingUI";
+import {
+  FILL_CREEP,
+  FILL_DONE,
+  FILL_FINISH,
+  FILL_STEP,
+  LOADING_DRAW_RATE,
+  LoadingUI,
+} from "../../game/loading/LoadingUI";
 import { AudioMag } from "../../game/scripts/game/mag/AudioMag";
 import { GAME_DATA_KEY } from "../../game/scripts/game/mag/LocalDataManager";
 import { SpriteFrameManager } from "../../game/scripts/game/mag/SpriteFrameManager";
