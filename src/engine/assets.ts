@@ -151,6 +151,8 @@ function typeName(type: AssetClass | string | undefined): string | undefined {
 /** One loaded bundle: its index and the assets loaded from it so far. */
 export class Bundle {
   private byPath = new Map<string, IndexEntry[]>();
+  /** The index in natural order of paths, sorted once on first use: a folder is a filter of it. */
+  private natural: IndexEntry[] | null = null;
   private cache = new Map<string, Promise<Asset>>();
   private done = new Map<string, Asset>();
 
@@ -180,9 +182,9 @@ export class Bundle {
   getDirInfo(dir: string, type?: AssetClass | string): IndexEntry[] {
     const t = typeName(type);
     const prefix = dir === "" || dir === "/" ? "" : `${dir.replace(/\/+$/, "")}/`;
-    return this.index.assets
-      .filter((e) => e.path.startsWith(prefix) && (!t || e.type === t))
-      .sort((a, b) => naturalCompare(a.path, b.path));
+    // a stable sort of the whole index, filtered, is the folder's own list sorted
+    this.natural ??= this.index.assets.slice().sort((a, b) => naturalCompare(a.path, b.path));
+    return this.natural.filter((e) => e.path.startsWith(prefix) && (!t || e.type === t));
   }
 
   private loadEntry(entry: IndexEntry, progress?: Progress): Promise<Asset> {
