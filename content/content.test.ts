@@ -516,6 +516,14 @@ describe("generated bundles", () => {
     expect(await validateOutput(root)).toEqual([]);
   });
 
+  it("draw every picture into an atlas page, so no device draws an SVG of ours at run time", () => {
+    const view = new DirOutputView(root);
+    const svgs = view.bundles().flatMap((b) =>
+      (view.index(b)?.assets ?? []).filter((e) => e.file.endsWith(".svg")).map((e) => `${b}/${e.path}`),
+    );
+    expect(svgs).toEqual([]);
+  });
+
   it("load and instantiate on the headless host without a missing reference or unknown class", async () => {
     expect(await instantiateAll(root)).toEqual([]);
   });

@@ -92,10 +92,13 @@ const SCHEMES: Scheme[] = [
     curtain: "#1f9a7a",
     decor: () => {
       let d = "";
+      // long enough that every ray's far edge lies past the frame's corners; rays much longer than this
+      // abort the build's rasterizer, and the picture would ship as an SVG drawn on the device
+      const L = 900;
       for (let i = 0; i < 12; i++) {
         const a1 = ((i * 30 - 90) * Math.PI) / 180;
         const a2 = ((i * 30 - 78) * Math.PI) / 180;
-        d += `M640 ${FLOOR}L${num(640 + 1400 * Math.cos(a1))} ${num(FLOOR + 1400 * Math.sin(a1))}L${num(640 + 1400 * Math.cos(a2))} ${num(FLOOR + 1400 * Math.sin(a2))}z`;
+        d += `M640 ${FLOOR}L${num(640 + L * Math.cos(a1))} ${num(FLOOR + L * Math.sin(a1))}L${num(640 + L * Math.cos(a2))} ${num(FLOOR + L * Math.sin(a2))}z`;
       }
       return el("path", { d, fill: "#fff", opacity: 0.25 });
     },

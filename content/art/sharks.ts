@@ -776,7 +776,8 @@ export function raisingBackground(kind: 1 | 2, w = 1280, h = 720): string {
   for (let i = 0; i < 24; i++) {
     const a0 = (i * Math.PI * 2) / 24;
     const a1 = a0 + Math.PI / 24;
-    const R = w;
+    // past the frame's corners; much longer rays abort the build's rasterizer (the picture would ship as an SVG)
+    const R = Math.hypot(w, h) * 0.62;
     rays += el("path", {
       d: `M${cx} ${cy}L${num(cx + R * Math.cos(a0))} ${num(cy + R * Math.sin(a0))}L${num(cx + R * Math.cos(a1))} ${num(cy + R * Math.sin(a1))}z`,
       fill: "#fff",
