@@ -477,7 +477,6 @@ describe("short numbers are drawn from a shared glyph page", () => {
     ["+1", BitmapText],
     ["Great", Text],
     ["12345", Text],
-    ["", Text],
     ["1\n2", Text],
     ["12 ", Text],
   ])("%j is drawn by %O", (text, kind) => {
@@ -485,6 +484,23 @@ describe("short numbers are drawn from a shared glyph page", () => {
     sync();
     expect(view(n).children[0].children).toEqual([drawn(n)]);
     expect(drawn(n)).toBeInstanceOf(kind);
+  });
+
+  it("draws nothing for a blank label, and its text once it has one", () => {
+    const { n, l } = numberLabel(" ");
+    sync();
+    expect(drawn(n)).toBeNull();
+    expect(view(n).children[0].children).toEqual([]);
+    l.string = "Great";
+    sync();
+    expect(drawn(n)).toBeInstanceOf(Text);
+    l.string = "";
+    sync();
+    expect(drawn(n)).toBeNull();
+    expect(view(n).children[0].children).toEqual([]);
+    l.string = "7";
+    sync();
+    expect(drawn(n)).toBeInstanceOf(BitmapText);
   });
 
   it("draws a lead line as canvas text, digits or not", () => {

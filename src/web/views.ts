@@ -397,6 +397,15 @@ export class LabelPart implements Part {
     const py = -n.anchorY * h + (1 - ay) * h;
     const shrink = c.overflow === "shrink" && w > 0 && h > 0;
 
+    // a blank label shows nothing: no canvas of its own, no texture to upload
+    if (!text.trim()) {
+      this.text?.destroy({ texture: true, textureSource: true } as never);
+      this.text = null;
+      this.glyphs?.destroy();
+      this.glyphs = null;
+      return;
+    }
+
     if (drawsFromGlyphs(lines)) {
       if (this.text) {
         this.text.destroy({ texture: true, textureSource: true } as never);
