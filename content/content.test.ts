@@ -518,9 +518,11 @@ describe("generated bundles", () => {
 
   it("draw every picture into an atlas page, so no device draws an SVG of ours at run time", () => {
     const view = new DirOutputView(root);
-    const svgs = view.bundles().flatMap((b) =>
-      (view.index(b)?.assets ?? []).filter((e) => e.file.endsWith(".svg")).map((e) => `${b}/${e.path}`),
-    );
+    const svgs = view
+      .bundles()
+      .flatMap((b) =>
+        (view.index(b)?.assets ?? []).filter((e) => e.file.endsWith(".svg")).map((e) => `${b}/${e.path}`),
+      );
     expect(svgs).toEqual([]);
   });
 
