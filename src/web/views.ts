@@ -399,10 +399,7 @@ export class LabelPart implements Part {
 
     // a blank label shows nothing: no canvas of its own, no texture to upload
     if (!text.trim()) {
-      this.text?.destroy({ texture: true, textureSource: true } as never);
-      this.text = null;
-      this.glyphs?.destroy();
-      this.glyphs = null;
+      this.dropDrawn();
       return;
     }
 
@@ -506,20 +503,22 @@ export class LabelPart implements Part {
   }
 
   destroy(): void {
+    this.dropDrawn();
+    this.display.destroy();
+  }
+
+  /** Lets go of the canvas text or glyphs it shows. */
+  private dropDrawn(): void {
     this.text?.destroy({ texture: true, textureSource: true } as never);
     this.text = null;
     this.glyphs?.destroy();
     this.glyphs = null;
-    this.display.destroy();
   }
 
   invalidate(canvasesLost = false): void {
     this.box = "";
     if (!canvasesLost) return;
-    this.text?.destroy({ texture: true, textureSource: true } as never);
-    this.text = null;
-    this.glyphs?.destroy();
-    this.glyphs = null;
+    this.dropDrawn();
     this.glyphFont = "";
     this.key = "";
     this.resolution = 0;

@@ -5,7 +5,7 @@ import { BaseUI, UIType } from "./BaseUI";
 
 /** Seconds the overlay takes to fade out. */
 export const WAITING_FADE = 0.5;
-/** Frames a second while the overlay shows: its bar moves when a file is done, a few times a second at most, and the loading gets the rest. */
+/** Frames a second while the overlay shows: its bar moves only when a file is done, and the loading gets the rest. */
 export const WAITING_FRAME_RATE = 10;
 
 const startFunc = () => UIMag.ins?.ShowUI(UIType.WaitingUI, false);
