@@ -46,12 +46,39 @@ function fixtureBundles(): Plugin {
   };
 }
 
+/**
+ * PixiJS makes an `Intl.Segmenter` when its text module loads, which loads the browser's word-break data:
+ * about 14 ms of a phone's boot. Made on first use instead; the page splits its own texts without it
+ * (src/web/graphemes.ts), so a boot never makes one.
+ */
+function lazyGraphemeSegmenter(): Plugin {
+  const eager = "const segmenter = new Intl.Segmenter();";
+  const use = "const segments = segmenter.segment(s);";
+  return {
+    name: "lazy-grapheme-segmenter",
+    transform(code, id) {
+      if (!id.replaceAll("\\", "/").endsWith("pixi.js/lib/scene/text/canvas/CanvasTextMetrics.mjs")) return null;
+      if (!code.includes(eager) || !code.includes(use)) {
+        this.error(
+          "PixiJS's CanvasTextMetrics no longer makes its segmenter as this build expects: review lazyGraphemeSegmenter",
+        );
+      }
+      return {
+        code: code
+          .replace(eager, "let segmenter;")
+          .replace(use, "const segments = (segmenter ??= new Intl.Segmenter()).segment(s);"),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
   root,
   // relative URLs: the build runs from any folder of any static server
   base: "./",
   publicDir: "public",
-  plugins: [fixtureBundles()],
+  plugins: [fixtureBundles(), lazyGraphemeSegmenter()],
   resolve: {
     // the page takes only the PixiJS modules it draws with (see src/web/pixi.ts)
     alias: [{ find: /^pixi\.js$/, replacement: resolve(root, "src/web/pixi.ts") }],

@@ -8,7 +8,8 @@ export function gameUI(): NodeJson {
     "GameUI",
     {
       size: [1280, 720],
-      layer: true,
+      // every start shows it: its labels are made ahead before any screen's
+      layer: "first",
       comps: [
         comp("GameUI", {
           btn_back: ref("btn_back"),

@@ -46,6 +46,8 @@ export class Node extends EventTarget {
    * so a change of what is inside, or a screen shown beside it, does not rebuild the rest of the drawing.
    */
   drawLayer = false;
+  /** With `drawLayer`: while hidden, made ready ahead before other hidden layers (what every start shows). */
+  layerFirst = false;
 
   constructor(name = "New Node") {
     super();

@@ -10,7 +10,8 @@ import { Node, Scene } from "./node";
  * { "type": "prefab", "root": NodeJson }
  * NodeJson = { name, active?, x?, y?, scaleX?, scaleY?, angle?, anchorX?, anchorY?, width?, height?,
  *              opacity?, color?: "#rrggbb", layer?, components?: [{ type, enabled?, props? }], children?: NodeJson[] }
- * `layer`: drawn as a layer of its own (a screen's or a level's root; `Node.drawLayer`).
+ * `layer`: drawn as a layer of its own (a screen's or a level's root; `Node.drawLayer`); "first": also made
+ * ready ahead before other hidden layers, as what every start shows (`Node.layerFirst`).
  * Inside props, references are objects:
  *   { "$node": "a/b" }                 a node by path from the root ("" is the root)
  *   { "$node": "a/b", "$comp": "Name" } a component of that node
@@ -35,7 +36,7 @@ export interface NodeJson {
   height?: number;
   opacity?: number;
   color?: string;
-  layer?: boolean;
+  layer?: boolean | "first";
   components?: ComponentJson[];
   children?: NodeJson[];
 }
@@ -141,7 +142,8 @@ function applyNodeJson(n: Node, j: NodeJson): void {
   n.setContentSize(j.width ?? 0, j.height ?? 0);
   n.opacity = j.opacity ?? 255;
   if (j.color) n.color = Color.fromHex(j.color);
-  n.drawLayer = j.layer === true;
+  n.drawLayer = j.layer === true || j.layer === "first";
+  n.layerFirst = j.layer === "first";
 }
 
 /** Builds the node tree of a prefab or scene; components get their fields before any onLoad. */
@@ -246,6 +248,7 @@ export function cloneNode(src: Node): Node {
     n.color = s.color;
     n.passTouches = s.passTouches;
     n.drawLayer = s.drawLayer;
+    n.layerFirst = s.layerFirst;
     nodeMap.set(s, n);
     for (const c of s._components) {
       if (c._destroyed) continue;

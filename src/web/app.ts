@@ -183,6 +183,7 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
     step,
     (e) => engine.log.error(`frame threw: ${(e as Error)?.stack ?? e}`),
     () => engine.director.frameRateCap || engine.director.drawRateCap,
+    () => renderer.aheadPending,
   );
   app.loop = loop;
   // a quiet loop answers a touch or a file at once, not at its next slow frame

@@ -158,6 +158,34 @@ describe("frame loop", () => {
     expect(s.waiting).toBe(1);
   });
 
+  it("keeps the display's rate on a still screen while idle work is left, then slows down", () => {
+    const s = manualScheduler();
+    let left = 3;
+    const loop = new FrameLoop(
+      s,
+      () => {
+        if (loop.isQuiet && left > 0) left--;
+        return false;
+      },
+      () => {},
+      () => 0,
+      () => left > 0,
+    );
+    loop.start();
+    let t = 0;
+    for (let i = 0; i < QUIET_FRAMES; i++) s.fire((t += 16));
+    expect(loop.isQuiet).toBe(true);
+    // still screen, work left: the next display frame, no quiet wait
+    expect([s.waiting, s.timers]).toEqual([1, 0]);
+    s.fire((t += 16));
+    s.fire((t += 16));
+    expect([s.waiting, s.timers]).toEqual([1, 0]);
+    // the last piece done: the slow pace from here
+    s.fire((t += 16));
+    expect(left).toBe(0);
+    expect([s.waiting, s.timers]).toEqual([0, 1]);
+    expect(s.elapse()).toEqual([QUIET_INTERVAL_MS]);
+  });
   it("a pause cancels a quiet wait and a wake while paused asks for nothing", () => {
     const s = manualScheduler();
     const loop = new FrameLoop(s, () => false);

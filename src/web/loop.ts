@@ -52,6 +52,11 @@ export class FrameLoop {
     private readonly onError: (e: unknown) => void = () => {},
     /** Frames a second at most, asked each frame; 0 for every display frame. */
     private readonly cap: () => number = () => 0,
+    /**
+     * Whether a quiet frame still has work of its own (screens made ahead): the loop keeps the display's
+     * rate until it is done, so that work is over within a second of the screen going still.
+     */
+    private readonly idleWork: () => boolean = () => false,
   ) {}
 
   start(): void {
@@ -96,9 +101,10 @@ export class FrameLoop {
     if (!this.running || this.paused || this.handle !== null || this.timer !== null) return;
     const fps = this.cap();
     // the wait before asking for a frame; the frame itself comes with the display's next refresh
-    const wait = this.isQuiet ? QUIET_INTERVAL_MS : fps > 0 ? 1000 / fps - DISPLAY_FRAME_MS : 0;
+    const slow = this.isQuiet && !this.idleWork();
+    const wait = slow ? QUIET_INTERVAL_MS : fps > 0 ? 1000 / fps - DISPLAY_FRAME_MS : 0;
     if (wait > 0) {
-      this.timerQuiet = this.isQuiet;
+      this.timerQuiet = slow;
       this.timer = this.scheduler.delay(() => {
         this.timer = null;
         if (this.running && !this.paused && this.handle === null) this.handle = this.scheduler.request(this.frame);

@@ -80,7 +80,7 @@ function probeView(gl: WebGLRenderingContext | WebGL2RenderingContext): WebGLRen
 }
 
 /** Milliseconds an undrawn frame may spend making hidden screens' labels ahead (one label at least). */
-const AHEAD_MS = 4;
+const AHEAD_MS = 8;
 
 /**
  * PixiJS drawing of the running scene. The world container maps design units (y up, origin
@@ -225,6 +225,11 @@ export class StageRenderer {
   /** Has the next frame drawn even if no view changes (the page came back into view, say). */
   redraw(): void {
     this.mustDraw = true;
+  }
+
+  /** Whether a frame that draws nothing would make hidden screens ahead now. */
+  get aheadPending(): boolean {
+    return !this.aheadDone && !this.contextLost && this.mayWorkAhead();
   }
 
   /** Mirrors the scene and draws it; false when the frame changed nothing on screen and was not drawn. */

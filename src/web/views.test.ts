@@ -379,6 +379,20 @@ describe("hidden screens", () => {
     expect(view(root).isRenderGroup).toBe(false);
   });
 
+  it("makes a layer every start shows ahead before the topmost screen", () => {
+    screen("first", "先").root.layerFirst = true;
+    screen("top", "顶");
+    sync();
+    const made: InstanceType<typeof LabelPart>[] = [];
+    let calls = 0;
+    const once = () => calls++ === 0;
+    expect(tree.prepareHidden(ctx, once, (p) => made.push(p))).toBe(false);
+    expect(labelsOf(made)).toEqual(["先"]);
+    calls = 0;
+    expect(tree.prepareHidden(ctx, once, (p) => made.push(p))).toBe(true);
+    expect(labelsOf(made)).toEqual(["先", "顶"]);
+  });
+
   it("makes hidden layers' labels ahead, topmost first, as time allows, and draws nothing meanwhile", () => {
     const a = screen("lower", "下面");
     const b = screen("upper", "上面");

@@ -12,6 +12,8 @@ import {
   Texture,
 } from "pixi.js";
 import { classNameOf, type Component, type Node, type PartPose, type SpriteFrame } from "../engine";
+// PixiJS splits texts with the page's own graphemes, not a segmenter made at boot
+import "./graphemes";
 import { drawAgainWhenRestored } from "./pictures";
 
 /**
@@ -1069,7 +1071,10 @@ export class ViewTree {
    */
   prepareHidden(ctx: SyncContext, more: () => boolean, made: (label: LabelPart) => void): boolean {
     const quiet: SyncContext = { ...ctx, touch: () => {} };
-    for (const layer of this.rootView?.hiddenLayers() ?? []) {
+    const layers = this.rootView?.hiddenLayers() ?? [];
+    // a stable sort: the layers every start shows, then the rest topmost first
+    layers.sort((a, b) => Number(b.node.layerFirst) - Number(a.node.layerFirst));
+    for (const layer of layers) {
       if (!layer.prepare(quiet, more, made)) return false;
     }
     return true;
