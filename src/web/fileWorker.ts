@@ -4,7 +4,16 @@
 // message per file (an ArrayBuffer or a decoded ImageBitmap, both moved, not copied) and a few progress
 // messages a second.
 import { isGzip } from "../engine/packs";
-import { type FileAnswer, type FileAsk, type FileFlow, gunzip, ownBuffer, readBody, statedLength } from "./files";
+import {
+  dayText,
+  type FileAnswer,
+  type FileAsk,
+  type FileFlow,
+  gunzip,
+  ownBuffer,
+  readBody,
+  statedLength,
+} from "./files";
 
 /** How often arrived bytes are reported, at most. */
 const FLOW_MS = 60;
@@ -154,7 +163,12 @@ if (typeof scope.importScripts === "function" && typeof scope.postMessage === "f
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     redraw: typeof OffscreenCanvas === "function" ? canvasRedraw : undefined,
   });
+  let dated = false;
   scope.onmessage = (e: MessageEvent<FileAsk>) => {
     void serve(e.data);
+    // after the first fetch is on its way: the page's first date text would cost its main thread
+    if (dated) return;
+    dated = true;
+    setTimeout(() => scope.postMessage({ kind: "today", ...dayText(new Date()) } satisfies FileAnswer), 0);
   };
 }

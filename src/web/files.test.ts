@@ -1,7 +1,7 @@
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { WebAssetSource } from "./assets";
-import { type FileAnswer, type FileAsk, WorkerFiles, type WorkerLike } from "./files";
+import { dayText, type FileAnswer, type FileAsk, localeDateText, WorkerFiles, type WorkerLike } from "./files";
 import { fileServer, type WorkerDeps } from "./fileWorker";
 
 type Body = Uint8Array | string | number | "drop" | ReadableStream<Uint8Array>;
@@ -223,6 +223,19 @@ describe("the file worker", () => {
     await expect(waiting).rejects.toMatchObject({ stage: "worker", message: "script not found" });
     expect(files.failed).toBe("script not found");
     await expect(files.get("/b", "bytes")).rejects.toMatchObject({ stage: "worker" });
+  });
+
+  it("keeps the date text the worker formatted, and the page formats its own on another day", () => {
+    const worker: WorkerLike = { postMessage() {}, onmessage: null, onerror: null };
+    const files = new WorkerFiles(worker);
+    const evening = new Date(2027, 0, 1, 23, 59);
+    expect(localeDateText(evening, files.today ?? null)).toBe(evening.toLocaleDateString());
+    worker.onmessage?.({ data: { kind: "today", year: 2027, month: 0, day: 1, text: "worker's 1/1" } } as MessageEvent);
+    expect(localeDateText(evening, files.today ?? null)).toBe("worker's 1/1");
+    // past midnight the worker's text is yesterday's
+    const next = new Date(2027, 0, 2, 0, 1);
+    expect(localeDateText(next, files.today ?? null)).toBe(next.toLocaleDateString());
+    expect(dayText(next)).toEqual({ year: 2027, month: 0, day: 2, text: next.toLocaleDateString() });
   });
 });
 

@@ -23,8 +23,18 @@ export interface FileFlow {
   length: number;
 }
 
+/** A calendar day and its text in the browser's locale (`toLocaleDateString()`). */
+export interface DayText {
+  year: number;
+  /** 0 for January, as `Date.getMonth`. */
+  month: number;
+  day: number;
+  text: string;
+}
+
 export type FileAnswer =
   | { kind: "flow"; bytes: number; flows: FileFlow[] }
+  | ({ kind: "today" } & DayText)
   | {
       kind: "done";
       id: number;
@@ -44,6 +54,21 @@ export type FileAnswer =
     };
 
 export type FileResult = Extract<FileAnswer, { kind: "done" }>;
+
+/** Today as the worker would tell it, computed here. */
+export function dayText(now: Date): DayText {
+  return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate(), text: now.toLocaleDateString() };
+}
+
+/**
+ * `now.toLocaleDateString()`, from `known` when it is the same day. The browser's first date format loads its
+ * locale's calendar data, about 14 ms of a slow phone's main thread; the file worker pays that instead.
+ */
+export function localeDateText(now: Date, known: DayText | null): string {
+  if (known && known.year === now.getFullYear() && known.month === now.getMonth() && known.day === now.getDate())
+    return known.text;
+  return now.toLocaleDateString();
+}
 
 export class FileFailure extends Error {
   constructor(
@@ -69,6 +94,8 @@ export interface FileFetcher {
   onFlow(fn: (bytes: number, flows: FileFlow[]) => void): void;
   /** Why the worker died, once it has: files are then fetched on the page. Null while it works. */
   readonly failed: string | null;
+  /** Today's date text as the worker formatted it, once it has said. */
+  readonly today?: DayText | null;
 }
 
 /** Files fetched by a worker; a worker that fails fails what it was asked and every later ask. */
@@ -77,6 +104,7 @@ export class WorkerFiles implements FileFetcher {
   private readonly waiting = new Map<number, { resolve(r: FileResult): void; reject(e: Error): void }>();
   private flowFns: ((bytes: number, flows: FileFlow[]) => void)[] = [];
   private dead: string | null = null;
+  today: DayText | null = null;
 
   constructor(private readonly worker: WorkerLike) {
     worker.onmessage = (e) => this.answer(e.data);
@@ -109,6 +137,10 @@ export class WorkerFiles implements FileFetcher {
     if (!a || typeof a !== "object") return;
     if (a.kind === "flow") {
       for (const fn of this.flowFns) fn(a.bytes, a.flows);
+      return;
+    }
+    if (a.kind === "today") {
+      if (typeof a.text === "string") this.today = { year: a.year, month: a.month, day: a.day, text: a.text };
       return;
     }
     const w = this.waiting.get(a.id);

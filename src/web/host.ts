@@ -2,7 +2,7 @@ import { type EngineContext, engine, type HostServices, initEngine, type LogLeve
 import { WebAssetSource } from "./assets";
 import { createAudioContext, WebAudioBackend } from "./audio";
 import { findNativeBridge } from "./bridge";
-import { type FileFetcher, WorkerFiles } from "./files";
+import { type FileFetcher, localeDateText, WorkerFiles } from "./files";
 import { xhrClient } from "./http";
 import { atlasFrameTexture, atlasPageSource, bitmapTexture, renewAtlasPage, svgTexture } from "./pictures";
 import { BrowserStorage, openLocalStorage } from "./storage";
@@ -125,7 +125,7 @@ export function createWebHost(opts: WebHostOptions = {}): WebHost {
     bridge: findNativeBridge(window, (m) => log("error", m)),
     date: {
       now: () => new Date(),
-      localeDateText: () => new Date().toLocaleDateString(),
+      localeDateText: () => localeDateText(new Date(), files?.today ?? null),
     },
     random: Math.random,
     log: consoleSink(opts.console ?? true),
