@@ -344,7 +344,9 @@ export class LabelPart implements Part {
   private text: Text | null = null;
   private glyphs: BitmapText | null = null;
   private glyphFont = "";
-  private box = "";
+  /** What the text was laid out for: the label's revision, the node's box and colour, the text resolution. */
+  private readonly box = [Number.NaN, 0, 0, 0, 0, 0, 0];
+  private laidOut = false;
   private resolution = 0;
   private key = "";
 
@@ -357,7 +359,7 @@ export class LabelPart implements Part {
 
   /** Whether it has been brought up to date at least once. */
   get made(): boolean {
-    return this.box !== "";
+    return this.laidOut;
   }
 
   sync(ctx: SyncContext, _nodeChanged: boolean): void {
@@ -367,9 +369,28 @@ export class LabelPart implements Part {
     if (!c._enabled) return;
     const n = c.node;
     const color = colorOf(n);
-    const box = `${c._rev}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${color}|${ctx.textResolution}`;
-    if (box === this.box) return;
-    this.box = box;
+    // compared field by field: a key string built for every label in every frame is garbage for the collector
+    const b = this.box;
+    const res = ctx.textResolution;
+    if (
+      this.laidOut &&
+      b[0] === c._rev &&
+      b[1] === n.width &&
+      b[2] === n.height &&
+      b[3] === n.anchorX &&
+      b[4] === n.anchorY &&
+      b[5] === color &&
+      b[6] === res
+    )
+      return;
+    b[0] = c._rev;
+    b[1] = n.width;
+    b[2] = n.height;
+    b[3] = n.anchorX;
+    b[4] = n.anchorY;
+    b[5] = color;
+    b[6] = res;
+    this.laidOut = true;
     ctx.touch();
     const fontSize = c.actualFontSize ?? c.fontSize ?? 40;
     const lines = c.getLines ? c.getLines() : String(c.string ?? "").split("\n");
@@ -518,7 +539,7 @@ export class LabelPart implements Part {
   }
 
   invalidate(canvasesLost = false): void {
-    this.box = "";
+    this.laidOut = false;
     if (!canvasesLost) return;
     this.dropDrawn();
     this.glyphFont = "";
