@@ -367,6 +367,15 @@ describe("hidden screens", () => {
       (p) => made.push(p),
     );
   const labelsOf = (made: InstanceType<typeof LabelPart>[]) => made.map((p) => (p.drawn as { text: string }).text);
+  /** One idle pass with time for a single label; true once every hidden layer is done. */
+  const prepareOne = (made: unknown[]) => {
+    let calls = 0;
+    return tree.prepareHidden(
+      ctx,
+      () => calls++ === 0,
+      (p) => made.push(p),
+    );
+  };
 
   it("draws a layer as a PixiJS render group of its own", () => {
     const { root } = screen("pop", "hi");
@@ -384,12 +393,9 @@ describe("hidden screens", () => {
     screen("top", "顶");
     sync();
     const made: InstanceType<typeof LabelPart>[] = [];
-    let calls = 0;
-    const once = () => calls++ === 0;
-    expect(tree.prepareHidden(ctx, once, (p) => made.push(p))).toBe(false);
+    expect(prepareOne(made)).toBe(false);
     expect(labelsOf(made)).toEqual(["先"]);
-    calls = 0;
-    expect(tree.prepareHidden(ctx, once, (p) => made.push(p))).toBe(true);
+    expect(prepareOne(made)).toBe(true);
     expect(labelsOf(made)).toEqual(["先", "顶"]);
   });
 
@@ -400,12 +406,9 @@ describe("hidden screens", () => {
     touches = 0;
     const made: InstanceType<typeof LabelPart>[] = [];
     // time for one label a call: the topmost screen's comes first
-    let calls = 0;
-    const once = () => calls++ === 0;
-    expect(tree.prepareHidden(ctx, once, (p) => made.push(p))).toBe(false);
+    expect(prepareOne(made)).toBe(false);
     expect(labelsOf(made)).toEqual(["上面"]);
-    calls = 0;
-    expect(tree.prepareHidden(ctx, once, (p) => made.push(p))).toBe(true);
+    expect(prepareOne(made)).toBe(true);
     expect(labelsOf(made)).toEqual(["上面", "下面"]);
     expect(touches).toBe(0);
     expect([view(a.root).visible, view(b.root).visible]).toEqual([false, false]);

@@ -344,9 +344,11 @@ export class LabelPart implements Part {
   private text: Text | null = null;
   private glyphs: BitmapText | null = null;
   private glyphFont = "";
-  /** What the text was laid out for: the label's revision, the node's box and colour, the text resolution. */
+  /**
+   * What the text was laid out for: the label's revision, the node's box and colour, the text resolution. A
+   * revision of NaN: not laid out yet.
+   */
   private readonly box = [Number.NaN, 0, 0, 0, 0, 0, 0];
-  private laidOut = false;
   private resolution = 0;
   private key = "";
 
@@ -359,7 +361,7 @@ export class LabelPart implements Part {
 
   /** Whether it has been brought up to date at least once. */
   get made(): boolean {
-    return this.laidOut;
+    return !Number.isNaN(this.box[0]);
   }
 
   sync(ctx: SyncContext, _nodeChanged: boolean): void {
@@ -373,7 +375,6 @@ export class LabelPart implements Part {
     const b = this.box;
     const res = ctx.textResolution;
     if (
-      this.laidOut &&
       b[0] === c._rev &&
       b[1] === n.width &&
       b[2] === n.height &&
@@ -390,7 +391,6 @@ export class LabelPart implements Part {
     b[4] = n.anchorY;
     b[5] = color;
     b[6] = res;
-    this.laidOut = true;
     ctx.touch();
     const fontSize = c.actualFontSize ?? c.fontSize ?? 40;
     const lines = c.getLines ? c.getLines() : String(c.string ?? "").split("\n");
@@ -539,7 +539,7 @@ export class LabelPart implements Part {
   }
 
   invalidate(canvasesLost = false): void {
-    this.laidOut = false;
+    this.box[0] = Number.NaN;
     if (!canvasesLost) return;
     this.dropDrawn();
     this.glyphFont = "";
