@@ -8,8 +8,11 @@ export const FILL_CREEP = 0.0005;
 export const FILL_FINISH = 0.02;
 /** The fill at which the main scene is entered. */
 export const FILL_DONE = 0.99;
-/** Pictures a second of the loading screen: its bar moves by the frame, but a few draws show that well. */
-export const LOADING_DRAW_RATE = 20;
+/**
+ * Pictures a second of the loading screen: its bar moves by the frame, but a few draws show that well. Each
+ * draw costs a slow phone's main thread about 6 ms that the loading itself wants.
+ */
+export const LOADING_DRAW_RATE = 10;
 
 /** Runs the scene "Loading": shared bundle, audio hook, a smoothed bar, then the main scene. */
 export class LoadingUI extends Component {
