@@ -1,6 +1,7 @@
 // A page for e2e/labelGlyphs.test.ts: draws a short number once as the canvas text a label used to be and
 // once as the renderer draws it now (from a glyph page), and measures where the ink of each lands.
-import { autoDetectRenderer, BitmapText, Container, Rectangle, Text, TextStyle } from "pixi.js";
+import { autoDetectRenderer, Container, Rectangle, Text, TextStyle } from "pixi.js";
+import { GlyphRun } from "../../src/web/glyphRun";
 import { FONT_STACK, LabelPart, type SyncContext } from "../../src/web/views";
 
 export interface Look {
@@ -106,7 +107,7 @@ async function measure(look: Look): Promise<{ canvas: Ink; glyphs: Ink }> {
 
   const result = {
     canvas: ink(before, "text"),
-    glyphs: ink(after, part.drawn instanceof BitmapText ? "glyphs" : "text"),
+    glyphs: ink(after, part.drawn instanceof GlyphRun ? "glyphs" : "text"),
   };
   renderer.destroy();
   return result;

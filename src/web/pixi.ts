@@ -31,7 +31,6 @@ export { TextureSource } from "../../node_modules/pixi.js/lib/rendering/renderer
 export { Texture } from "../../node_modules/pixi.js/lib/rendering/renderers/shared/texture/Texture";
 export { Container } from "../../node_modules/pixi.js/lib/scene/container/Container";
 export { Graphics } from "../../node_modules/pixi.js/lib/scene/graphics/shared/Graphics";
-export { BitmapText } from "../../node_modules/pixi.js/lib/scene/text-bitmap/BitmapText";
 export { DynamicBitmapFont } from "../../node_modules/pixi.js/lib/scene/text-bitmap/DynamicBitmapFont";
 export { Sprite } from "../../node_modules/pixi.js/lib/scene/sprite/Sprite";
 export { CanvasTextMetrics } from "../../node_modules/pixi.js/lib/scene/text/canvas/CanvasTextMetrics";

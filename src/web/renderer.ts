@@ -1,5 +1,4 @@
 import {
-  BitmapText,
   autoDetectRenderer,
   BrowserAdapter,
   CanvasPool,
@@ -267,18 +266,10 @@ export class StageRenderer {
     this.aheadDone = this.tree.prepareHidden(this.ctx, more, (label) => this.textAhead(label));
   }
 
-  /** A label's canvas text drawn and uploaded now, as its first drawn frame would; a short number's glyphs drawn. */
+  /** A label's canvas text drawn and uploaded now, as its first drawn frame would. */
   private textAhead(label: LabelPart): void {
     const text = label.drawn;
-    if (text instanceof BitmapText) {
-      try {
-        // laying it out draws its characters onto the look's glyph page
-        text.getLocalBounds();
-      } catch (e) {
-        this.warnOnce("text-ahead", `renderer: a label could not be made ahead: ${(e as Error)?.message ?? e}`);
-      }
-      return;
-    }
+    // a short number's glyphs were drawn onto its look's page as it was laid out
     if (!(text instanceof Text)) return;
     const pipe = (this.pixi.renderPipes as unknown as { text?: { _updateGpuText?(t: Text): void } }).text;
     try {

@@ -4,7 +4,8 @@ import { HeadlessHost } from "../headless";
 
 // PixiJS reads `navigator` as it loads; Node 20 has none
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { BitmapText, Container, Graphics, Sprite: Sprite_, Text, Texture, TextureSource } = await import("pixi.js");
+const { Container, Graphics, Sprite: Sprite_, Text, Texture, TextureSource } = await import("pixi.js");
+const { GlyphRun } = await import("./glyphRun");
 const { GLYPH_CHARS, LabelPart, ViewTree, dropGlyphFonts, glyphFonts } = await import("./views");
 type Tree = InstanceType<typeof ViewTree>;
 type PixiContainer = InstanceType<typeof Container>;
@@ -487,11 +488,11 @@ describe("short numbers are drawn from a shared glyph page", () => {
   }
 
   it.each([
-    ["7", BitmapText],
-    ["24", BitmapText],
-    ["100", BitmapText],
-    ["3/5", BitmapText],
-    ["+1", BitmapText],
+    ["7", GlyphRun],
+    ["24", GlyphRun],
+    ["100", GlyphRun],
+    ["3/5", GlyphRun],
+    ["+1", GlyphRun],
     ["Great", Text],
     ["12345", Text],
     ["1\n2", Text],
@@ -517,7 +518,7 @@ describe("short numbers are drawn from a shared glyph page", () => {
     expect(view(n).children[0].children).toEqual([]);
     l.string = "7";
     sync();
-    expect(drawn(n)).toBeInstanceOf(BitmapText);
+    expect(drawn(n)).toBeInstanceOf(GlyphRun);
   });
 
   it("draws a lead line as canvas text, digits or not", () => {
@@ -533,7 +534,7 @@ describe("short numbers are drawn from a shared glyph page", () => {
     sync();
     const box = view(n).children[0];
     const glyphs = drawn(n)!;
-    expect(glyphs).toBeInstanceOf(BitmapText);
+    expect(glyphs).toBeInstanceOf(GlyphRun);
     expect(glyphs.tint).toBe(0x00ff00);
     expect(glyphs.scale.y).toBeLessThan(0);
     l.string = "Great!";
@@ -547,7 +548,7 @@ describe("short numbers are drawn from a shared glyph page", () => {
     sync();
     expect(text.destroyed).toBe(true);
     expect(box.children).toEqual([drawn(n)]);
-    expect(drawn(n)).toBeInstanceOf(BitmapText);
+    expect(drawn(n)).toBeInstanceOf(GlyphRun);
     l.enabled = false;
     sync();
     expect(box.visible).toBe(false);
@@ -564,11 +565,12 @@ describe("short numbers are drawn from a shared glyph page", () => {
     numberLabel("3", 33).l.bold = true;
     sync();
     expect(made.slice(before)).toEqual(["33|normal|1", "33|bold|1"]);
-    const family = (drawn(a) as InstanceType<typeof BitmapText>).style.fontFamily;
-    expect((drawn(b) as InstanceType<typeof BitmapText>).style.fontFamily).toBe(family);
+    const fontOf = (n: Node) => (drawn(n) as InstanceType<typeof GlyphRun>).font;
+    const family = fontOf(a);
+    expect(fontOf(b)).toBe(family);
     tree.sync(scene, world, { ...ctx, textResolution: 2 });
     expect(made.slice(before)).toEqual(["33|normal|1", "33|bold|1", "33|normal|2", "33|bold|2"]);
-    expect((drawn(a) as InstanceType<typeof BitmapText>).style.fontFamily).not.toBe(family);
+    expect(fontOf(a)).not.toBe(family);
   });
 
   it("makes text and glyph pages anew after a GPU process was lost, and only then", () => {
@@ -586,7 +588,7 @@ describe("short numbers are drawn from a shared glyph page", () => {
     dropGlyphFonts();
     sync();
     expect([g.destroyed, t.destroyed]).toEqual([true, true]);
-    expect(drawn(digits)).toBeInstanceOf(BitmapText);
+    expect(drawn(digits)).toBeInstanceOf(GlyphRun);
     expect(drawn(words)).toBeInstanceOf(Text);
     expect(made.slice(before)).toEqual(["31|normal|1"]);
     expect(view(digits).children[0].children).toEqual([drawn(digits)]);
@@ -599,10 +601,10 @@ describe("short numbers are drawn from a shared glyph page", () => {
     l.overflow = "shrink";
     n.setContentSize(30, 50);
     sync();
-    const g = drawn(n)!;
-    expect(g).toBeInstanceOf(BitmapText);
+    const g = drawn(n) as InstanceType<typeof GlyphRun>;
+    expect(g).toBeInstanceOf(GlyphRun);
     expect(g.scale.x).toBeLessThan(1);
-    expect(g.getLocalBounds().width * g.scale.x).toBeLessThanOrEqual(30 + 1e-9);
+    expect(g.boxWidth * g.scale.x).toBeLessThanOrEqual(30 + 1e-9);
     expect(g.scale.y).toBeCloseTo(-g.scale.x);
   });
 });

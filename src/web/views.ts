@@ -1,6 +1,4 @@
 import {
-  BitmapText,
-  Cache,
   CanvasTextMetrics,
   Container,
   DynamicBitmapFont,
@@ -14,6 +12,7 @@ import {
 import { classNameOf, type Component, type Node, type PartPose, type SpriteFrame } from "../engine";
 // PixiJS splits texts with the page's own graphemes, not a segmenter made at boot
 import "./graphemes";
+import { GlyphRun, type GlyphSource } from "./glyphRun";
 import { drawAgainWhenRestored } from "./pictures";
 
 /**
@@ -254,10 +253,9 @@ export interface FontLine {
 }
 
 /** The measures of a glyph font a label needs to stand where its canvas text would. */
-export interface GlyphFont {
+export interface GlyphFont extends GlyphSource {
   /** Its line in its own measuring units. */
   readonly fontMetrics: FontLine;
-  readonly baseMeasurementFontSize: number;
   /** Lets go of its pages. */
   destroy(): void;
 }
@@ -332,8 +330,6 @@ function glyphFont(look: GlyphLook, resolution: number): MadeFont {
     const style = new TextStyle(look);
     made = { name, font: glyphFonts.make(style, resolution), line: glyphFonts.lineOf(style) };
     glyphFontsMade.set(name, made);
-    // where BitmapText looks a font up by its family name
-    Cache.set(`${name}-bitmap`, made.font);
   }
   return made;
 }
@@ -342,8 +338,7 @@ export class LabelPart implements Part {
   /** Holds whichever of the two draws the text now. */
   readonly display = new Container();
   private text: Text | null = null;
-  private glyphs: BitmapText | null = null;
-  private glyphFont = "";
+  private glyphs: GlyphRun | null = null;
   /**
    * What the text was laid out for: the label's revision, the node's box and colour, the text resolution. A
    * revision of NaN: not laid out yet.
@@ -355,7 +350,7 @@ export class LabelPart implements Part {
   constructor(readonly comp: LabelLike) {}
 
   /** What draws the text now: a canvas text, or glyphs from a shared page for a short number. */
-  get drawn(): Text | BitmapText | null {
+  get drawn(): Text | GlyphRun | null {
     return this.text ?? this.glyphs;
   }
 
@@ -431,19 +426,14 @@ export class LabelPart implements Part {
         this.text.destroy({ texture: true, textureSource: true } as never);
         this.text = null;
       }
-      const { name, font, line } = glyphFont(look, ctx.textResolution);
+      const { font, line } = glyphFont(look, ctx.textResolution);
       let g = this.glyphs;
       if (!g) {
-        g = this.glyphs = new BitmapText({ text: "" });
-        this.glyphFont = "";
+        g = this.glyphs = new GlyphRun();
         this.display.addChild(g);
       }
-      if (this.glyphFont !== name) {
-        this.glyphFont = name;
-        // the stroke's width only sizes the box, as it does for the canvas text
-        g.style = new TextStyle({ fontFamily: name, fontSize, fill: 0xffffff, stroke: { width: strokeWidth } });
-      }
-      if (g.text !== text) g.text = text;
+      // the stroke's width only sizes the box, as it does for the canvas text
+      g.show(font, text, fontSize, strokeWidth, ax);
       g.tint = color;
       // stand where the canvas text would. Its box is the taller of the line and the outlined glyphs,
       // anchored as the texture it would draw into (whole device pixels, its padding either side); the
@@ -451,7 +441,7 @@ export class LabelPart implements Part {
       // a glyph's baseline at its own ascent and offsets it by its stroke scaled by size / measuring size.
       const fs = fontSize / font.baseMeasurementFontSize;
       const lh = lineHeight || line.fontSize;
-      const boxWidth = g.getLocalBounds().width;
+      const boxWidth = g.boxWidth;
       const boxHeight = Math.max(lh, line.fontSize + strokeWidth);
       const pad = outline ? Math.ceil(c.outlineWidth ?? 0) : 0;
       const res = ctx.textResolution;
@@ -468,7 +458,6 @@ export class LabelPart implements Part {
       const top = baseline + snap - glyphBaseline;
       let k = 1;
       if (shrink) k = Math.min(1, w / (boxWidth || 1), h / (boxHeight || 1));
-      g.anchor.set(ax, 0);
       g.position.set(px + k * dx, py - k * top);
       g.scale.set(k, -k);
       return;
@@ -542,7 +531,6 @@ export class LabelPart implements Part {
     this.box[0] = Number.NaN;
     if (!canvasesLost) return;
     this.dropDrawn();
-    this.glyphFont = "";
     this.key = "";
     this.resolution = 0;
   }
@@ -553,10 +541,7 @@ export class LabelPart implements Part {
  * again as they next draw (after `invalidate(true)`, which lets go of the glyphs drawn from the old pages).
  */
 export function dropGlyphFonts(): void {
-  for (const [name, made] of glyphFontsMade) {
-    Cache.remove(`${name}-bitmap`);
-    made.font.destroy();
-  }
+  for (const made of glyphFontsMade.values()) made.font.destroy();
   glyphFontsMade.clear();
 }
 
