@@ -191,9 +191,11 @@ export async function bootWeb(opts: BootOptions = {}): Promise<WebApp> {
     window.addEventListener(type, () => loop.wake(), { capture: true, passive: true });
   }
   let lastLoad = performance.now();
+  // a file arriving gets one frame to show what it changed: one that changes nothing is no reason for more.
+  // Files come many times a second, and before the first scene there is nothing to draw at all
   host.assets.onProgress(() => {
     lastLoad = performance.now();
-    loop.wake();
+    loop.wake(1);
   });
   // hidden screens are made ahead only on a still screen with no file on its way: never inside a start
   renderer.mayWorkAhead = () => {

@@ -156,6 +156,24 @@ describe("frame loop", () => {
     expect([s.waiting, s.timers]).toEqual([1, 0]);
     for (let i = 0; i < QUIET_FRAMES - 1; i++) s.fire((t += 16));
     expect(s.waiting).toBe(1);
+    s.fire((t += 16));
+    expect(s.timers).toBe(1);
+    // a file: one display frame; it draws nothing, so the slow pace at once
+    loop.wake(1);
+    expect([s.waiting, s.timers]).toEqual([1, 0]);
+    s.fire((t += 16));
+    expect([s.waiting, s.timers]).toEqual([0, 1]);
+    // one that draws keeps the display's rate
+    loop.wake(1);
+    draws = true;
+    s.fire((t += 16));
+    draws = false;
+    s.fire((t += 16));
+    expect([loop.isQuiet, s.waiting]).toEqual([false, 1]);
+    // a file while the loop runs fast takes none of its grace away
+    loop.wake(1);
+    for (let i = 0; i < QUIET_FRAMES - 2; i++) s.fire((t += 16));
+    expect(s.waiting).toBe(1);
   });
 
   it("keeps the display's rate on a still screen while idle work is left, then slows down", () => {

@@ -87,9 +87,12 @@ export class FrameLoop {
     return this.quiet >= QUIET_FRAMES;
   }
 
-  /** Back to a frame per display frame (or the cap), starting with the next one. */
-  wake(): void {
-    this.quiet = 0;
+  /**
+   * Back to a frame per display frame (or the cap), starting with the next one, for at least `frames` frames
+   * (all of a quiet loop's grace by default, as after a touch): a frame that draws keeps that pace anyway.
+   */
+  wake(frames = QUIET_FRAMES): void {
+    this.quiet = Math.min(this.quiet, Math.max(0, QUIET_FRAMES - frames));
     // a cap's wait stands: the frame after it comes soon anyway, and files arrive many times a second
     if (this.timer === null || !this.timerQuiet) return;
     this.scheduler.cancelDelay(this.timer);
