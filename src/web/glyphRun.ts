@@ -67,11 +67,10 @@ export class GlyphRun extends Container {
     this.stroke = strokeWidth;
     this.anchorX = anchorX;
     source.ensureCharacters?.(text);
-    const chars = [...text];
     const placed: { char: GlyphChar; x: number }[] = [];
     let width = 0;
     let previous = "";
-    for (const ch of chars) {
+    for (const ch of text) {
       const char = source.chars[ch];
       if (char) {
         const kerning = char.kerning?.[previous] || 0;

@@ -305,7 +305,6 @@ interface GlyphLook {
 }
 
 interface MadeFont {
-  name: string;
   font: GlyphFont;
   /** The canvas text's line for the same look. */
   line: FontLine;
@@ -328,7 +327,7 @@ function glyphFont(look: GlyphLook, resolution: number): MadeFont {
   let made = glyphFontsMade.get(name);
   if (!made) {
     const style = new TextStyle(look);
-    made = { name, font: glyphFonts.make(style, resolution), line: glyphFonts.lineOf(style) };
+    made = { font: glyphFonts.make(style, resolution), line: glyphFonts.lineOf(style) };
     glyphFontsMade.set(name, made);
   }
   return made;
