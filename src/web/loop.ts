@@ -2,7 +2,7 @@
 export const MAX_FRAME_DT = 0.25;
 const FIRST_DT = 1 / 60;
 /** Frames in a row that change nothing on screen before the loop slows down. */
-export const QUIET_FRAMES = 8;
+export const QUIET_FRAMES = 3;
 /** Milliseconds between frames of a quiet loop. */
 export const QUIET_INTERVAL_MS = 100;
 /** A display frame at 60 Hz: a capped loop waits this much less, as its frame waits for the next refresh. */
