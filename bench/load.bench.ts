@@ -2,7 +2,7 @@
 // trip), the CPU slowed 4x, 800x360 at device pixel ratio 2 with touch. For the boot (navigation to a playable
 // start screen) and each stage and mode start (the tap on start, a second after the start screen is up, to playable), on a fresh page each as a
 // player's first start would be: the files' transfer time (first request to last byte), the main thread's work
-// from a trace (GPU waits and the bench's own playable check left out), the wall time, the textures alive, and bytes and requests against the
+// from a trace (waits on the GPU process and the audio service, and the bench's own playable check left out), the wall time, the textures alive, and bytes and requests against the
 // budgets. The aim: (transfer + work) / transfer at most 1.5. Also the JavaScript of the build, gzipped.
 // `npm run bench -- load --only 22,4` narrows the stage starts (the boot always runs); `--traces <dir>` keeps
 // each start's trace (boot first, then the starts in order, with JavaScript samples) for chromium's performance panel;
@@ -79,7 +79,8 @@ async function slowDown(cdp: CDPSession, on: boolean): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: on ? CPU_SLOWDOWN : 1 });
 }
 
-const NOT_WAITING = `i.find("WaitingUI")?.activeInHierarchy !== true`;
+// the loading overlay lets touches through from the start of its fade: the level it uncovers is playable then
+const NOT_WAITING = `(i.find("WaitingUI")?.activeInHierarchy !== true || i.find("WaitingUI/shade")?.swallowsTouches === false)`;
 const shown = (path: string) => `i.find(${JSON.stringify(path)})?.activeInHierarchy === true`;
 const START_READY = `${shown("StartUI/actNode/btn_levelList")} && ${NOT_WAITING}`;
 /** What shows that a start is playable: the first sound item, the raising tray, the feeding choice. */
@@ -100,7 +101,7 @@ interface Result {
   name: string;
   transfer: number;
   work: number;
-  gpuWait: number;
+  wait: number;
   wall: number;
   m: Meter;
   textures: TextureStats | null;
@@ -138,8 +139,8 @@ function measure(
   const end = trace.mark("bench:playable");
   if (!end || from === null) throw new Error(`${name}: the trace lacks its start or its playable mark`);
   const w = { from, to: end.ts };
-  const { work, gpuWait } = trace.mainThreadWork(end, w);
-  return { name, transfer: trace.transfer(w, url).ms, work, gpuWait, wall: (w.to - w.from) / 1000 };
+  const { work, wait } = trace.mainThreadWork(end, w);
+  return { name, transfer: trace.transfer(w, url).ms, work, wait, wall: (w.to - w.from) / 1000 };
 }
 
 const textures = (page: Page) => page.evaluate("window.__inspector.textures()") as Promise<TextureStats | null>;
@@ -216,7 +217,7 @@ function row(r: Result, spread?: [number, number]): string {
     r.name.padEnd(9),
     sec(r.transfer).padStart(8),
     sec(r.work).padStart(8),
-    sec(r.gpuWait).padStart(8),
+    sec(r.wait).padStart(8),
     sec(r.wall).padStart(8),
     `${ratio.toFixed(2)} (${(ratio / AIM.ratio).toFixed(2)})`.padStart(13),
     `${kib(r.m.bytes)} (${(r.m.bytes / r.budget.bytes).toFixed(2)})`.padStart(16),
@@ -299,7 +300,7 @@ export default async function run(): Promise<void> {
       `aims: (transfer + work) / transfer <= ${AIM.ratio}; boot < ${AIM.bootBytes / MiB} MiB and < ${AIM.bootRequests} requests, a start < ${AIM.stageBytes / MiB} MiB and < ${AIM.stageRequests} requests (ratios to the aim in brackets)`,
     );
     console.log(
-      `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"gpu wait".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(25)}${repeat > 1 ? `  ratios of ${repeat} runs` : ""}`,
+      `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"waits".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(25)}${repeat > 1 ? `  ratios of ${repeat} runs` : ""}`,
     );
     const runs = async (once: () => Promise<Result>): Promise<Result> => {
       const all: Result[] = [];

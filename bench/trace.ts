@@ -1,5 +1,6 @@
 // Reading a chromium trace (Tracing through CDP, JSON event format): the renderer main thread's busy time in a
-// window, less the time it sat in synchronous waits on the GPU process, and when the files of a window arrived.
+// window, less the time it sat in synchronous waits on the GPU process or the audio service, and when the files
+// of a window arrived.
 
 export interface TraceEvent {
   name: string;
@@ -24,12 +25,19 @@ const TASK = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 export const GPU_WAIT =
   /^(ImplementationBase::WaitForCmd|CommandBufferHelper::Finish|CommandBufferProxyImpl::WaitFor\w*|ImplementationBase::GetBucketContents|GLES2(Implementation)?::Get\w+|GLES2Implementation::GetRequestableExtensionsCHROMIUM\(\)|GLES2Implementation::CheckFramebufferStatus|GLES2::Finish|GpuChannelHost::CreateViewCommandBuffer|(Gpu|RenderThreadImpl)::EstablishGpuChannelSync)$/;
 
+/**
+ * The audio context's constructor asking the audio service for the output device: the first context in a browser
+ * blocks there while the service process starts (about 45 ms here), later ones for a millisecond or two.
+ */
+export const AUDIO_WAIT = /^AudioOutputDevice::GetOutputDeviceInfo$/;
+
 export const TRACE_CATEGORIES = [
   "toplevel",
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "blink.user_timing",
   "gpu",
+  "audio",
 ];
 
 type Span = [number, number];
@@ -67,10 +75,10 @@ function isBenchPoll(e: TraceEvent): boolean {
 }
 
 export interface MainThreadWork {
-  /** Milliseconds the main thread ran tasks in the window, GPU waits and the bench's own checks left out. */
+  /** Milliseconds the main thread ran tasks in the window, waits and the bench's own checks left out. */
   work: number;
-  /** Milliseconds of those tasks spent waiting on the GPU process. */
-  gpuWait: number;
+  /** Milliseconds of those tasks spent waiting on the GPU process or the audio service. */
+  wait: number;
 }
 
 export class Trace {
@@ -97,15 +105,15 @@ export class Trace {
     for (const e of this.events) {
       if (e.pid !== on.pid || e.tid !== on.tid || e.ph !== "X" || !e.dur) continue;
       if (TASK.has(e.name)) tasks.push([e.ts, e.ts + e.dur]);
-      else if (GPU_WAIT.test(e.name)) waits.push([e.ts, e.ts + e.dur]);
+      else if (GPU_WAIT.test(e.name) || AUDIO_WAIT.test(e.name)) waits.push([e.ts, e.ts + e.dur]);
       else if (isBenchPoll(e)) polls.push([e.ts, e.ts + e.dur]);
     }
     const busy = covered(tasks, w.from, w.to);
-    const gpuWait = covered(waits, w.from, w.to);
-    // a player's page runs no such check, nor the timer task that runs it; GPU waits never happen inside one
+    const wait = covered(waits, w.from, w.to);
+    // a player's page runs no such check, nor the timer task that runs it; waits never happen inside one
     const pollTasks = polls.map((p) => tasks.find(([a, b]) => a <= p[0] && b >= p[1]) ?? p);
     const poll = covered(pollTasks, w.from, w.to);
-    return { work: (busy - gpuWait - poll) / 1000, gpuWait: gpuWait / 1000 };
+    return { work: (busy - wait - poll) / 1000, wait: wait / 1000 };
   }
 
   /** The first request sent in the window (µs), or null; the page's own document included. */

@@ -64,4 +64,25 @@ describe("loading overlay", () => {
     await game.frames(2);
     expect(game.audio.plays.length).toBe(before);
   });
+
+  test("its fade lets taps through to what it uncovers, and a new start takes them again", async () => {
+    const { game, overlay } = await boot();
+    await game.startMode(0);
+    const at = game.inspect("GameUI/btn_restart")!.world;
+    const tap = async (id: number) => {
+      const before = game.audio.plays.length;
+      game.engine.input.touchStart(id, at.x, at.y);
+      game.engine.input.touchEnd(id, at.x, at.y);
+      await game.frames(2);
+      return game.audio.plays.length > before;
+    };
+    globalThis.waitingStartFunc!();
+    globalThis.waitingEndFunc!();
+    await game.tick(WAITING_FADE / 4);
+    expect(overlay()).toMatchObject({ activeInHierarchy: true });
+    expect(overlay().opacity).toBeGreaterThan(0);
+    expect(await tap(6)).toBe(true);
+    globalThis.waitingStartFunc!();
+    expect(await tap(7)).toBe(false);
+  });
 });

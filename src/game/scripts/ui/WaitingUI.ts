@@ -1,4 +1,4 @@
-import { engine, type ProgressBar, registerClass, Tween, tween } from "../../../engine";
+import { BlockInputEvents, engine, type ProgressBar, registerClass, Tween, tween } from "../../../engine";
 import { publishGlobal, withdrawGlobal } from "../../globals";
 import { UIMag } from "../game/mag/UIMag";
 import { BaseUI, UIType } from "./BaseUI";
@@ -31,6 +31,7 @@ export class WaitingUI extends BaseUI {
 
   override onShow(): void {
     engine.director.frameRateCap = WAITING_FRAME_RATE;
+    this.takeTouches(true);
     this.node.opacity = 255;
     this.node.active = true;
     if (this.progressBar) this.progressBar.progress = 0;
@@ -43,11 +44,19 @@ export class WaitingUI extends BaseUI {
     Tween.stopAllByTarget(this.node);
     const node = this.node;
     tween(node)
+      // a player who sees the level through the fade can play it: from the fade's first frame, once what the
+      // level placed has started, touches go through
+      .call(() => this.takeTouches(false))
       .to(WAITING_FADE, { opacity: 0 })
       .call(() => {
         node.active = false;
       })
       .start();
+  }
+
+  /** Whether the overlay's blockers swallow the touches meant for what lies below it. */
+  private takeTouches(on: boolean): void {
+    for (const b of this.node.getComponentsInChildren(BlockInputEvents)) b.enabled = on;
   }
 
   onWaiting(progress: number): void {
