@@ -102,12 +102,20 @@ export class Trace {
     const tasks: Span[] = [];
     const waits: Span[] = [];
     const polls: Span[] = [];
+    const evaluated: Span[] = [];
+    const marks: number[] = [];
     for (const e of this.events) {
-      if (e.pid !== on.pid || e.tid !== on.tid || e.ph !== "X" || !e.dur) continue;
+      if (e.pid !== on.pid || e.tid !== on.tid) continue;
+      if (e.name.startsWith("bench:") && e.cat.includes("blink.user_timing")) marks.push(e.ts);
+      if (e.ph !== "X" || !e.dur) continue;
       if (TASK.has(e.name)) tasks.push([e.ts, e.ts + e.dur]);
       else if (GPU_WAIT.test(e.name) || AUDIO_WAIT.test(e.name)) waits.push([e.ts, e.ts + e.dur]);
       else if (isBenchPoll(e)) polls.push([e.ts, e.ts + e.dur]);
+      else if (e.name === "EvaluateScript" && !e.args?.data?.url) evaluated.push([e.ts, e.ts + e.dur]);
     }
+    // a script without a URL is one the bench evaluates (the test driver's helpers, its check): its own too,
+    // unless it is the tap
+    for (const [a, b] of evaluated) if (!marks.some((t) => t >= a && t <= b)) polls.push([a, b]);
     const busy = covered(tasks, w.from, w.to);
     const wait = covered(waits, w.from, w.to);
     // a player's page runs no such check, nor the timer task that runs it; waits never happen inside one
