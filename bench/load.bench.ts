@@ -79,15 +79,15 @@ async function slowDown(cdp: CDPSession, on: boolean): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: on ? CPU_SLOWDOWN : 1 });
 }
 
-// the loading overlay lets touches through from the start of its fade: the level it uncovers is playable then
-const NOT_WAITING = `(i.find("WaitingUI")?.activeInHierarchy !== true || i.find("WaitingUI/shade")?.swallowsTouches === false)`;
-const shown = (path: string) => `i.find(${JSON.stringify(path)})?.activeInHierarchy === true`;
-const START_READY = `${shown("StartUI/actNode/btn_levelList")} && ${NOT_WAITING}`;
-/** What shows that a start is playable: the first sound item, the raising tray, the feeding choice. */
+// playable: a touch on it would reach it. Shown on the screen, grown from nothing if it pops in, and not under
+// the loading overlay while that still takes the touches
+const touchable = (path: string) => `i.touchable(${JSON.stringify(path)})`;
+const START_READY = touchable("StartUI/actNode/btn_levelList");
+/** What a player's first touch goes to once a start is playable: the first sound item, the raising tray, the feeding choice. */
 const READY: Record<string, string> = {
-  rhythm: `${shown("dragParent/#0")} && ${NOT_WAITING}`,
-  24: `${shown("itemsNode/slots/item0")} && ${NOT_WAITING}`,
-  25: `${shown("changeRoleUi/actNode/items/item1")} && ${NOT_WAITING}`,
+  rhythm: touchable("dragParent/#0"),
+  24: touchable("itemsNode/slots/item0"),
+  25: touchable("changeRoleUi/actNode/items/item1"),
 };
 // checked every 50 ms on a timer, not once a frame: an animation-frame check would have the browser make a
 // frame at every display refresh, which a page whose screen holds still does not

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Label, Node, Scene, Sprite, SpriteFrame } from "../engine";
+import { BlockInputEvents, Label, Node, Scene, Sprite, SpriteFrame } from "../engine";
 import { HeadlessHost } from "../headless";
 import { computeFit } from "./fit";
 import { findByTrailingPath } from "../engine";
@@ -37,6 +37,62 @@ describe("test inspector", () => {
     expect(findByTrailingPath(scene, "Canvas/btn_levelList")).toBeNull();
     expect(findByTrailingPath(scene, "")).toBeNull();
     expect(findByTrailingPath(null, "x")).toBeNull();
+  });
+
+  it.each([
+    ["a button that listens", () => {}, true],
+    ["a node nothing listens on", (btn: Node) => btn.off("touchstart"), false],
+    [
+      "a button whose listening child takes the touch",
+      (btn: Node) => {
+        btn.off("touchstart");
+        const face = new Node("face");
+        face.setContentSize(200, 100);
+        face.on("touchstart", () => {});
+        btn.addChild(face);
+      },
+      true,
+    ],
+    [
+      "a button under a cover that swallows touches",
+      (btn: Node) => {
+        const cover = new Node("cover");
+        cover.setContentSize(1280, 720);
+        btn.parent!.parent!.parent!.addChild(cover);
+        cover.addComponent(BlockInputEvents);
+      },
+      false,
+    ],
+    [
+      "a button under a cover that lets them through",
+      (btn: Node) => {
+        const cover = new Node("cover");
+        cover.setContentSize(1280, 720);
+        btn.parent!.parent!.parent!.addChild(cover);
+        cover.addComponent(BlockInputEvents)!.enabled = false;
+      },
+      true,
+    ],
+    ["a button scaled to nothing", (btn: Node) => btn.setScale(0), false],
+    ["a button off the screen", (btn: Node) => btn.setPosition(-900, 260), false],
+    [
+      "a hidden button",
+      (btn: Node) => {
+        btn.active = false;
+      },
+      false,
+    ],
+  ])("says whether a touch reaches %s", (_what, change: (btn: Node) => void, reaches) => {
+    const { host, btn } = tree();
+    btn.on("touchstart", () => {});
+    change(btn);
+    const inspector = createInspector(
+      host.engine,
+      () => computeFit(1280, 720, 1),
+      () => [],
+      host.storage,
+    );
+    expect(inspector.touchable("StartUI/actNode/btn_levelList")).toBe(reaches);
   });
 
   it("describes a node in page pixels, through the fit", () => {

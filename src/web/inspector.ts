@@ -1,4 +1,12 @@
-import { type EngineContext, findByTrailingPath, type Node, type PartPose, partPictures } from "../engine";
+import {
+  type EngineContext,
+  findByTrailingPath,
+  hitTarget,
+  type Node,
+  type PartPose,
+  partPictures,
+  Vec2,
+} from "../engine";
 import type { PlayingSound } from "./audio";
 import { designRectToPage, type Fit } from "./fit";
 
@@ -26,6 +34,11 @@ export interface NodeInfo {
 
 export interface Inspector {
   find(path: string): NodeInfo | null;
+  /**
+   * Whether a player's touch on the node would reach it: the centre of its box lies on the screen and a
+   * touch there goes to the node or to something inside it (nothing drawn above takes it, it has a size).
+   */
+  touchable(path: string): boolean;
   audio(): AudioReport;
   logs(): string[];
   storage(key: string): string | null;
@@ -129,6 +142,20 @@ export function createInspector(
     find(path: string) {
       const n = findByTrailingPath(engine.director.scene, String(path ?? ""));
       return n ? describeNode(n, currentFit()) : null;
+    },
+    touchable(path: string) {
+      const scene = engine.director.scene;
+      const n = findByTrailingPath(scene, String(path ?? ""));
+      if (!scene || !n?.activeInHierarchy) return false;
+      const r = n.getBoundingBoxToWorld();
+      const at =
+        r.width > 0 || r.height > 0
+          ? new Vec2(r.x + r.width / 2, r.y + r.height / 2)
+          : n.convertToWorldSpaceAR(new Vec2(0, 0));
+      const { width, height } = engine.director.visibleSize;
+      if (Math.abs(at.x - 640) > width / 2 || Math.abs(at.y - 360) > height / 2) return false;
+      for (let t = hitTarget(scene, at); t; t = t.parent) if (t === n) return true;
+      return false;
     },
     audio() {
       const now = playing();
