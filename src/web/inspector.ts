@@ -28,8 +28,6 @@ export interface NodeInfo {
   animation: string | null;
   /** The picture (sprite path, null for a box) each part of its Skeleton or ArmatureDisplay shows, if it has one. */
   parts: Record<string, string | null> | null;
-  /** Whether it swallows every touch on it (an enabled BlockInputEvents while it shows), so nothing below is hit. */
-  swallowsTouches: boolean;
 }
 
 export interface Inspector {
@@ -111,7 +109,6 @@ export function describeNode(n: Node, fit: Fit): NodeInfo {
   const label = n.getComponent("Label") as { string?: unknown } | null;
   const sprite = n.getComponent("Sprite") as { spriteFrame?: { name?: string } | null } | null;
   const skeleton = n.getComponent("Skeleton") as { skin?: string; animationName?: string } | null;
-  const blocker = n.getComponent("BlockInputEvents") as { enabled?: boolean } | null;
   const box = designRectToPage(fit, r);
   const round = (v: number) => Math.round(v * 100) / 100;
   return {
@@ -126,7 +123,6 @@ export function describeNode(n: Node, fit: Fit): NodeInfo {
     skin: skeleton?.skin ?? null,
     animation: skeleton?.animationName ?? null,
     parts: posedParts((skeleton ?? n.getComponent("ArmatureDisplay")) as { getPose?(): PartPose[] } | null),
-    swallowsTouches: !!blocker?.enabled && n.activeInHierarchy,
   };
 }
 
