@@ -28,6 +28,14 @@ function tree() {
   return { host, scene, btn };
 }
 
+/** A full-screen node drawn over the whole scene with a touch blocker, on or off. */
+function cover(btn: Node, blocks: boolean): void {
+  const c = new Node("cover");
+  c.setContentSize(1280, 720);
+  btn.parent!.parent!.parent!.addChild(c);
+  c.addComponent(BlockInputEvents)!.enabled = blocks;
+}
+
 describe("test inspector", () => {
   it("finds a node by its trailing path, live nodes before inactive ones", () => {
     const { scene, btn } = tree();
@@ -53,26 +61,8 @@ describe("test inspector", () => {
       },
       true,
     ],
-    [
-      "a button under a cover that swallows touches",
-      (btn: Node) => {
-        const cover = new Node("cover");
-        cover.setContentSize(1280, 720);
-        btn.parent!.parent!.parent!.addChild(cover);
-        cover.addComponent(BlockInputEvents);
-      },
-      false,
-    ],
-    [
-      "a button under a cover that lets them through",
-      (btn: Node) => {
-        const cover = new Node("cover");
-        cover.setContentSize(1280, 720);
-        btn.parent!.parent!.parent!.addChild(cover);
-        cover.addComponent(BlockInputEvents)!.enabled = false;
-      },
-      true,
-    ],
+    ["a button under a cover that swallows touches", (btn: Node) => cover(btn, true), false],
+    ["a button under a cover that lets them through", (btn: Node) => cover(btn, false), true],
     ["a button scaled to nothing", (btn: Node) => btn.setScale(0), false],
     ["a button off the screen", (btn: Node) => btn.setPosition(-900, 260), false],
     [
