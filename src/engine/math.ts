@@ -150,24 +150,68 @@ export function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : Math.min(v, hi);
 }
 
-/** Natural-order compare: "f - 2" before "f - 10". */
+/**
+ * Natural-order compare: "f - 2" before "f - 10". Strings compare as runs of digits and of other characters:
+ * two digit runs by value (then the longer, with more leading zeros, after), any other two runs as text;
+ * when every run of the shorter list matches, the one with fewer runs first. It scans in place: a bundle's
+ * index is sorted with it, thousands of compares on a phone's first start.
+ */
 export function naturalCompare(a: string, b: string): number {
-  const ra = a.match(/(\d+|\D+)/g) ?? [];
-  const rb = b.match(/(\d+|\D+)/g) ?? [];
-  const n = Math.min(ra.length, rb.length);
-  for (let i = 0; i < n; i++) {
-    const x = ra[i];
-    const y = rb[i];
-    if (x === y) continue;
-    const nx = /^\d/.test(x);
-    const ny = /^\d/.test(y);
-    if (nx && ny) {
-      const d = Number(x) - Number(y);
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const da = isDigit(a.charCodeAt(i));
+    const db = isDigit(b.charCodeAt(j));
+    const ie = runEnd(a, i, da);
+    const je = runEnd(b, j, db);
+    if (da && db) {
+      const d = compareDigitRuns(a, i, ie, b, j, je);
       if (d !== 0) return d;
-      if (x.length !== y.length) return x.length - y.length;
-      continue;
+      if (ie - i !== je - j) return ie - i - (je - j);
+    } else {
+      const d = compareText(a, i, ie, b, j, je);
+      if (d !== 0) return d;
     }
-    return x < y ? -1 : 1;
+    i = ie;
+    j = je;
   }
-  return ra.length - rb.length;
+  return runCount(a, i) - runCount(b, j);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** Where the run of digits (or of other characters) that starts at `i` ends. */
+function runEnd(s: string, i: number, digits: boolean): number {
+  let e = i + 1;
+  while (e < s.length && isDigit(s.charCodeAt(e)) === digits) e++;
+  return e;
+}
+
+function runCount(s: string, i: number): number {
+  let n = 0;
+  while (i < s.length) {
+    i = runEnd(s, i, isDigit(s.charCodeAt(i)));
+    n++;
+  }
+  return n;
+}
+
+/** The sign of the difference of two digit runs' values, leading zeros aside. */
+function compareDigitRuns(a: string, i: number, ie: number, b: string, j: number, je: number): number {
+  while (i < ie - 1 && a.charCodeAt(i) === 48) i++;
+  while (j < je - 1 && b.charCodeAt(j) === 48) j++;
+  if (ie - i !== je - j) return ie - i < je - j ? -1 : 1;
+  return compareText(a, i, ie, b, j, je);
+}
+
+/** Two slices compared as strings are: code unit by code unit, a prefix first. */
+function compareText(a: string, i: number, ie: number, b: string, j: number, je: number): number {
+  for (; i < ie && j < je; i++, j++) {
+    const d = a.charCodeAt(i) - b.charCodeAt(j);
+    if (d !== 0) return d < 0 ? -1 : 1;
+  }
+  const left = ie - i - (je - j);
+  return left === 0 ? 0 : left < 0 ? -1 : 1;
 }
