@@ -6,8 +6,8 @@
 // budgets. The aim: (transfer + work) / transfer at most 1.5. Also the JavaScript of the build, gzipped.
 // `npm run bench -- load --only 22,4` narrows the stage starts (the boot always runs); `--traces <dir>` keeps
 // each start's trace (boot first, then the starts in order, with JavaScript samples) for chromium's performance panel;
-// `--repeat 3` runs each start three times on fresh pages and shows the run with the median ratio and the spread
-// (a shared machine's timings swing by a third from run to run).
+// `--repeat 3` goes round the boot and every start three times, each on a fresh page, and shows the run with the
+// median ratio and the spread (a shared machine's timings swing by a third from minute to minute).
 // The server compresses text files as a static host does.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -302,24 +302,41 @@ export default async function run(): Promise<void> {
     console.log(
       `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"waits".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(25)}${repeat > 1 ? `  ratios of ${repeat} runs` : ""}`,
     );
-    const runs = async (once: () => Promise<Result>): Promise<Result> => {
-      const all: Result[] = [];
-      for (let i = 0; i < repeat; i++) all.push(await once());
-      const { r, spread } = median(all);
-      console.log(row(r, repeat > 1 ? spread : undefined));
-      return r;
-    };
     const atBoot = new Set<string>();
     const atStart = new Set<string>();
-    const results: Result[] = [];
-    results.push(await runs(() => boot(session, atBoot)));
-    for (const s of starts) {
-      const name = s.ready === READY.rhythm ? `stage ${s.id}` : `mode ${s.id}`;
-      try {
-        results.push(await runs(() => start(session, name, s.id, s.ready, atStart)));
-      } catch (e) {
-        console.log(`${name.padEnd(9)} ${(e as Error).message.split("\n")[0]}`);
+    const jobs: { name: string; once: () => Promise<Result> }[] = [
+      { name: "boot", once: () => boot(session, atBoot) },
+      ...starts.map((s) => {
+        const name = s.ready === READY.rhythm ? `stage ${s.id}` : `mode ${s.id}`;
+        return { name, once: () => start(session, name, s.id, s.ready, atStart) };
+      }),
+    ];
+    // repeated runs go round the whole list, so a slow minute of a shared machine falls on one run of many
+    // starts, not on every run of one
+    const done = jobs.map(() => ({ runs: [] as Result[], error: null as string | null }));
+    for (let round = 0; round < repeat; round++) {
+      for (const [i, job] of jobs.entries()) {
+        try {
+          const r = await job.once();
+          done[i].runs.push(r);
+          if (repeat === 1) console.log(row(r));
+        } catch (e) {
+          if (i === 0) throw e;
+          done[i].error = (e as Error).message.split("\n")[0];
+          if (repeat === 1) console.log(`${job.name.padEnd(9)} ${done[i].error}`);
+        }
       }
+    }
+    const results: Result[] = [];
+    for (const [i, job] of jobs.entries()) {
+      const { runs, error } = done[i];
+      if (runs.length === 0) {
+        if (repeat > 1) console.log(`${job.name.padEnd(9)} ${error}`);
+        continue;
+      }
+      const { r, spread } = median(runs);
+      if (repeat > 1) console.log(row(r, spread));
+      results.push(r);
     }
     const ratios = results.filter((r) => r.transfer > 0).map(ratioOf);
     if (ratios.length) {
