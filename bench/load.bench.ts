@@ -198,6 +198,36 @@ async function start(
   }
 }
 
+/**
+ * The host's own speed: rounds of a fixed piece of JavaScript (string, array and object work) in 400 ms on a
+ * blank, unthrottled page, the best of three. The phone profile slows this machine 4x, so a slow moment of a shared host slows
+ * the phone too; two runs compare only at like speeds.
+ */
+async function hostSpeed(session: Session): Promise<number> {
+  const page = await session.browser.newPage();
+  try {
+    let best = 0;
+    for (let i = 0; i < 3; i++) best = Math.max(best, await page.evaluate(ROUNDS_IN_400_MS));
+    return best;
+  } finally {
+    await page.close();
+  }
+}
+
+/** A fixed piece of work, timed in the page: how many rounds of it 400 ms hold. */
+const ROUNDS_IN_400_MS = `(() => {
+  const end = performance.now() + 400;
+  let rounds = 0;
+  let keep = 0;
+  while (performance.now() < end) {
+    const parts = [];
+    for (let i = 0; i < 200; i++) parts.push({ k: "p" + i, v: i * 1.5 });
+    keep += JSON.stringify(parts).length + parts.map((o) => o.k).join("/").split("/").length;
+    rounds++;
+  }
+  return keep > 0 ? rounds : 0;
+})()`;
+
 const kib = (b: number) => `${(b / KiB).toFixed(0)} KiB`;
 const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
@@ -302,6 +332,7 @@ export default async function run(): Promise<void> {
     console.log(
       `${"start".padEnd(9)} ${"transfer".padStart(8)} ${"work".padStart(8)} ${"waits".padStart(8)} ${"wall".padStart(8)} ${"ratio".padStart(13)} ${"bytes".padStart(16)} ${"requests".padStart(11)} ${"textures".padStart(25)}${repeat > 1 ? `  ratios of ${repeat} runs` : ""}`,
     );
+    const speedBefore = await hostSpeed(session);
     const atBoot = new Set<string>();
     const atStart = new Set<string>();
     const jobs: { name: string; once: () => Promise<Result> }[] = [
@@ -345,6 +376,9 @@ export default async function run(): Promise<void> {
         `worst ratio ${worst.toFixed(2)} (${(worst / AIM.ratio).toFixed(2)} of the aim); ${ratios.filter((x) => x <= AIM.ratio).length} of ${ratios.length} starts within it`,
       );
     }
+    console.log(
+      `host speed: ${speedBefore} rounds of a fixed script in 0.4 s before the starts, ${await hostSpeed(session)} after (unthrottled; a slower host slows the phone profile as much)`,
+    );
     javascript(session.outDir, atBoot, atStart);
     console.log(`(${((Date.now() - t0) / 1000).toFixed(0)} s for the run)`);
   } finally {
