@@ -55,8 +55,13 @@ describe("naturalCompare", () => {
       "A",
       "é2",
       "é10",
+      "1a",
+      "-1",
+      "_2",
+      "~3",
+      "日10",
+      "日9",
     ];
-    words.push("1a", "a1", "-1", "_2", "~3", "日10", "日9");
     for (const a of words)
       for (const b of words) expect([a, b, Math.sign(naturalCompare(a, b))]).toEqual([a, b, Math.sign(byRuns(a, b))]);
   });
